@@ -1,0 +1,37 @@
+// Exports the web app, serves it on loopback and runs the browser tests against it.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serve } from './server.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+}
+
+const server = await serve(dist);
+const only = process.argv.slice(2);
+const files = only.length
+  ? only
+  : readdirSync(join(root, 'e2e', 'tests'))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .sort()
+      .map((name) => join('e2e', 'tests', name));
+
+// Asynchronous, so that this process keeps serving while the tests run.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist },
+});
+const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
+await server.close();
+process.exit(status);

@@ -1,0 +1,129 @@
+import { solmira } from './solmira';
+import type { Edition, FirebaseWebConfig } from './types';
+
+export type { Edition, FirebaseWebConfig } from './types';
+
+export const editions: Record<string, Edition> = { solmira };
+
+export const defaultEditionId = 'solmira';
+
+type Env = Record<string, string | undefined>;
+
+const overrides = {
+  packageName: 'APP_PACKAGE_NAME',
+  storeWebHost: 'APP_STORE_WEB_HOST',
+  developerName: 'APP_DEVELOPER_NAME',
+  privacyPolicyUrl: 'APP_PRIVACY_POLICY_URL',
+} as const;
+
+const perPlatformOverrides = {
+  adAppId: { android: 'APP_AD_APP_ID_ANDROID', ios: 'APP_AD_APP_ID_IOS' },
+  bannerUnitId: { android: 'APP_BANNER_UNIT_ID_ANDROID', ios: 'APP_BANNER_UNIT_ID_IOS' },
+} as const;
+
+export class EditionError extends Error {
+  override name = 'EditionError';
+}
+
+const set = (env: Env, key: string) => {
+  const value = env[key];
+  return value !== undefined && value !== '' ? value : undefined;
+};
+
+/**
+ * The edition selected by APP_FLAVOR with its environment overrides applied, checked whole.
+ * Throws an EditionError naming every problem, so a bad setting fails the build, not the app.
+ */
+export function resolveEdition(env: Env = {}): Edition {
+  const id = set(env, 'APP_FLAVOR') ?? defaultEditionId;
+  const base = editions[id];
+  if (!base) {
+    throw new EditionError(
+      `Unknown edition "${id}" in APP_FLAVOR. Known editions: ${Object.keys(editions).join(', ')}.`,
+    );
+  }
+  const edition: Edition = {
+    ...base,
+    adAppId: { ...base.adAppId },
+    bannerUnitId: { ...base.bannerUnitId },
+    firebase: { ...base.firebase },
+  };
+  for (const [field, key] of Object.entries(overrides)) {
+    const value = set(env, key);
+    if (value !== undefined) edition[field as keyof typeof overrides] = value;
+  }
+  for (const [field, keys] of Object.entries(perPlatformOverrides)) {
+    for (const [platform, key] of Object.entries(keys)) {
+      const value = set(env, key);
+      if (value !== undefined) edition[field as keyof typeof perPlatformOverrides][platform as 'android' | 'ios'] = value;
+    }
+  }
+  const androidFile = set(env, 'APP_GOOGLE_SERVICES_FILE');
+  if (androidFile) edition.firebase.googleServicesFile = androidFile;
+  const iosFile = set(env, 'APP_GOOGLE_SERVICES_PLIST');
+  if (iosFile) edition.firebase.googleServicesPlist = iosFile;
+  const webConfig = set(env, 'APP_FIREBASE_WEB_CONFIG');
+  if (webConfig) edition.firebase.web = parseWebConfig(webConfig);
+
+  const problems = checkEdition(edition);
+  if (problems.length > 0) {
+    throw new EditionError(`Edition "${id}" is incomplete or malformed:\n- ${problems.join('\n- ')}`);
+  }
+  return edition;
+}
+
+function parseWebConfig(text: string): FirebaseWebConfig {
+  try {
+    return JSON.parse(text) as FirebaseWebConfig;
+  } catch {
+    throw new EditionError('APP_FIREBASE_WEB_CONFIG is not valid JSON.');
+  }
+}
+
+const packagePattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const hostPattern = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+// The developer name goes into store URLs as it is, so it may only hold characters safe there.
+const urlSafePattern = /^[A-Za-z0-9._~+-]+$/;
+const appIdPattern = /^ca-app-pub-\d+~\d+$/;
+const unitIdPattern = /^ca-app-pub-\d+\/\d+$/;
+const folderPattern = /^[a-z0-9_-]+$/;
+
+/** Every problem with an edition record; empty when it is complete and well formed. */
+export function checkEdition(edition: Edition): string[] {
+  const problems: string[] = [];
+  const text = (field: string, value: unknown) => {
+    if (typeof value !== 'string' || value.trim() === '') {
+      problems.push(`${field} is missing`);
+      return false;
+    }
+    return true;
+  };
+  const match = (field: string, value: unknown, pattern: RegExp, what: string) => {
+    if (text(field, value) && !pattern.test(value as string)) problems.push(`${field} "${String(value)}" is not ${what}`);
+  };
+  text('displayTitle', edition.displayTitle);
+  text('appName', edition.appName);
+  match('folder', edition.folder, folderPattern, 'a plain folder name');
+  match('packageName', edition.packageName, packagePattern, 'a reverse-domain package id');
+  match('storeWebHost', edition.storeWebHost, hostPattern, 'a host name');
+  match('developerName', edition.developerName, urlSafePattern, 'URL-safe (letters, digits, . _ ~ + -)');
+  if (text('privacyPolicyUrl', edition.privacyPolicyUrl)) {
+    let ok = false;
+    try {
+      ok = new URL(edition.privacyPolicyUrl).protocol === 'https:';
+    } catch {
+      ok = false;
+    }
+    if (!ok) problems.push(`privacyPolicyUrl "${edition.privacyPolicyUrl}" is not an https URL`);
+  }
+  match('primaryColor', edition.primaryColor, /^#[0-9a-fA-F]{6}$/, 'a #rrggbb colour');
+  for (const platform of ['android', 'ios'] as const) {
+    match(`adAppId.${platform}`, edition.adAppId?.[platform], appIdPattern, 'an ad app id');
+    match(`bannerUnitId.${platform}`, edition.bannerUnitId?.[platform], unitIdPattern, 'an ad unit id');
+  }
+  const web = edition.firebase?.web;
+  if (web) {
+    for (const field of ['apiKey', 'appId', 'projectId'] as const) text(`firebase.web.${field}`, web[field]);
+  }
+  return problems;
+}

@@ -1,0 +1,38 @@
+/** Everything that differs between editions. Every value ships inside the app: nothing secret. */
+export type FirebaseWebConfig = {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  authDomain?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  measurementId?: string;
+};
+
+export type PerPlatform = { android: string; ios: string };
+
+export type Edition = {
+  /** The edition's key, as given in APP_FLAVOR. */
+  id: string;
+  /** Title shown in the app's own bar and drawer. */
+  displayTitle: string;
+  /** Name the operating system shows for the app and its task. */
+  appName: string;
+  /** Asset folder under image/ and assets/. */
+  folder: string;
+  /** Store package id, reverse-domain form; also the bundle id. */
+  packageName: string;
+  adAppId: PerPlatform;
+  bannerUnitId: PerPlatform;
+  storeWebHost: string;
+  developerName: string;
+  privacyPolicyUrl: string;
+  firebase: {
+    /** Android google-services.json path, relative to the project root. */
+    googleServicesFile?: string;
+    /** iOS GoogleService-Info.plist path, relative to the project root. */
+    googleServicesPlist?: string;
+    web?: FirebaseWebConfig;
+  };
+  primaryColor: string;
+};

@@ -1,0 +1,3 @@
+import { main } from './lib/src/main_solmira';
+
+main();

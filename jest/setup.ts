@@ -1,0 +1,18 @@
+/* Native modules stood in for once, for every test. */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The build embeds the edition in expo's config; tests embed the default one the same way.
+jest.mock('expo-constants', () => {
+  const edition = require('../editions').resolveEdition({});
+  const constants = { expoConfig: { name: edition.appName, extra: { edition } } };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+// The ads SDK cannot load without its native module; the adapter sees it as absent (as in Expo Go).
+jest.mock('react-native-google-mobile-ads', () => {
+  throw new Error('react-native-google-mobile-ads has no native module under jest');
+});

@@ -1,0 +1,29 @@
+import { ads } from './platform/ads';
+import type { AdRequest, BannerListener, BannerSize, BannerSpec } from './platform/ads_types';
+
+/** The edition's advertising settings. */
+export class AdmobManager {
+  constructor(readonly bannerUnitId: string) {}
+}
+
+/** A banner whose first load registers it and sends one request; later loads send nothing. */
+export class BannerAd implements BannerSpec {
+  private loading: Promise<void> | undefined;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: BannerSize,
+    readonly request: AdRequest = {},
+    readonly listener: BannerListener = {},
+  ) {}
+
+  get loadRequested(): boolean {
+    return this.loading !== undefined;
+  }
+
+  load(): Promise<void> {
+    // A failing ads client never reaches the caller: the box just stays empty.
+    this.loading ??= ads.loadBanner(this).catch(() => undefined);
+    return this.loading;
+  }
+}

@@ -1,0 +1,9 @@
+// Pictures live under image/, recordings under assets/; no path joins the two.
+
+export const categoryImagePath = (folder: string, image: string) => 'image/' + folder + '/' + image;
+
+export const mainImagePath = (folder: string) => 'image/' + folder + '/bird1.jpg';
+
+export const headerImagePath = (folder: string, headerImage: string) => 'image/' + folder + '/' + headerImage;
+
+export const recordingPath = (folder: string, name: string) => 'assets/' + folder + '/' + name + '.mp3';

@@ -1,0 +1,10 @@
+import { edition } from './edition';
+import { solmiraAssets } from './src/solmira_assets';
+
+const assetMaps: Readonly<Record<string, Readonly<Record<string, number>>>> = { solmira: solmiraAssets };
+
+/** The bundled module for an asset path, or undefined when the edition ships no such file. */
+export function assetSource(path: string): number | undefined {
+  const map = assetMaps[edition.id];
+  return map && Object.hasOwn(map, path) ? map[path] : undefined;
+}

@@ -1,0 +1,10 @@
+/** The user-visible texts, each with its default. */
+export class I18n {
+  title = 'Ambrevel';
+  shareMessage = "Download this app, it's awesome ";
+  shareLabel = 'shere app';
+  moreAppsLabel = 'More applications';
+  rateLabel = 'Rate App';
+  privacyLabel = 'Privacy policy';
+  exitLabel = 'Exit';
+}

@@ -1,0 +1,38 @@
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import { createNavigationContainerRef, getPathFromState, StackActions } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  First: NavigatorScreenParams<{ Home: undefined }> | undefined;
+  Sound: { title: string };
+  Search: undefined;
+};
+
+/** Lets a page be pushed from outside any component. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+export function pushSoundPage(title: string) {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('Sound', { title }));
+}
+
+export function openSearch() {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('Search'));
+}
+
+export function goBack() {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+/** Browser history and deep links; a deep link opens with the home page under it. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'First',
+    screens: {
+      First: { path: '', screens: { Home: '' } },
+      Sound: 'category/:title',
+      Search: 'search',
+    },
+  },
+  // Keep only what the path itself declares.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+};

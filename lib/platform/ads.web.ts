@@ -1,0 +1,7 @@
+import type { AdsClient } from './ads_types';
+
+/** The web has no ads client: nothing is initialised or requested. */
+export const ads = {
+  initialize: () => Promise.resolve(),
+  loadBanner: () => Promise.resolve(),
+} satisfies AdsClient;

@@ -1,0 +1,93 @@
+import { Asset } from 'expo-asset';
+
+import { assetSource } from '../assets';
+import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
+import { AudioLoadError } from './audio_types';
+
+type Pending = { resolve: () => void; reject: (error: Error) => void; detach: () => void };
+
+const assetUrl = (path: string): string | undefined => {
+  const source = assetSource(path);
+  return source === undefined ? undefined : Asset.fromModule(source).uri;
+};
+
+/** One media element per list, kept in the document so that it can be inspected and is cleaned up with the list. */
+export const createAudioPlayer: CreateAudioPlayer = () => {
+  const element = document.createElement('audio');
+  element.preload = 'auto';
+  element.hidden = true;
+  element.dataset.player = 'sound-list';
+  document.body.appendChild(element);
+
+  const completed = new Set<() => void>();
+  let pending: Pending | null = null;
+  let released = false;
+
+  const settle = (error?: Error) => {
+    const current = pending;
+    if (!current) return;
+    pending = null;
+    current.detach();
+    if (error) current.reject(error);
+    else current.resolve();
+  };
+
+  const onEnded = () => {
+    for (const listener of [...completed]) listener();
+  };
+  element.addEventListener('ended', onEnded);
+
+  const clear = () => {
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  };
+
+  const player: AudioPlayer = {
+    load(assetPath) {
+      if (released) return Promise.reject(new AudioLoadError('The player was released.'));
+      settle(new AudioLoadError('Replaced by another load.'));
+      const url = assetUrl(assetPath);
+      if (url === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
+      return new Promise<void>((resolve, reject) => {
+        const ready = () => settle();
+        const failed = () => settle(new AudioLoadError(`Could not load ${assetPath}.`));
+        element.addEventListener('canplay', ready);
+        element.addEventListener('error', failed);
+        pending = {
+          resolve,
+          reject,
+          detach: () => {
+            element.removeEventListener('canplay', ready);
+            element.removeEventListener('error', failed);
+          },
+        };
+        element.src = url;
+        element.load();
+      });
+    },
+    play() {
+      if (released || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
+      return element.play();
+    },
+    stop() {
+      settle(new AudioLoadError('Stopped while loading.'));
+      if (!released) clear();
+    },
+    onCompleted(listener) {
+      const entry = () => listener();
+      completed.add(entry);
+      return () => void completed.delete(entry);
+    },
+    release() {
+      if (released) return;
+      settle(new AudioLoadError('The player was released.'));
+      released = true;
+      completed.clear();
+      element.removeEventListener('ended', onEnded);
+      clear();
+      element.remove();
+    },
+  };
+  return player;
+};

@@ -1,0 +1,6 @@
+/** The debug console; kept in every build. */
+export const debugConsole = {
+  log(line: string) {
+    console.log(line);
+  },
+};

@@ -1,0 +1,29 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './launcher_types';
+
+const isWebLink = (url: string) => /^https?:\/\//i.test(url);
+
+/** http(s) in the in-app browser view; other schemes go to the platform's handler. */
+export const launcher = {
+  async open(url) {
+    try {
+      if (isWebLink(url)) {
+        await WebBrowser.openBrowserAsync(url);
+      } else {
+        await Linking.openURL(url);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async canOpen(url) {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlLauncher;

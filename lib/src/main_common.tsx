@@ -1,0 +1,119 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { createContext, useContext } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { SoundModel } from '../Domain/entities/sound_model';
+import { inject } from '../inject';
+import { linking, navigatorKey, type RootStackParamList } from '../navigation';
+import { ads } from '../platform/ads';
+import { BannerView } from '../platform/banner_view';
+import { firebase } from '../platform/firebase';
+import { CustomSearchDelegate } from '../ui/search_page';
+import { SoundPage } from '../ui/sound_page/sound_page';
+import { besley, layout, useBesley } from '../ui/theme';
+import { HomePage } from '../ui/widget/home_page';
+import { navigationBar } from '../ui/widget/navigation_bar';
+import type { FlavorConfig } from './flavor_config';
+
+export const appTitle = 'Ambrevel';
+export const appLocale = 'en-US';
+
+type Platform = {
+  initializeUi: () => void;
+  startInterface: (root: typeof MyApp) => void;
+};
+
+const realPlatform: Platform = {
+  initializeUi: () => undefined,
+  startInterface: (root) => registerRootComponent(root),
+};
+
+/** Common start-up. Nothing here is awaited and no failure is reported. */
+export function mainCommon(config: FlavorConfig, platform: Platform = realPlatform) {
+  inject.flavorConfigG = config;
+  inject.admobManager = config.admobManager;
+  inject.i18n = config.flavorI18n.i18n;
+  platform.initializeUi();
+  inject.appPackageName = config.flavorI18n.flavor.packageName;
+  void firebase.initialize().catch(() => undefined);
+  void ads.initialize().catch(() => undefined);
+  platform.startInterface(MyApp);
+  void inject.myBannerHome.load();
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator();
+
+const CategoriesContext = createContext<readonly SoundModel[]>([]);
+
+function FirstPage() {
+  const categories = useContext(CategoriesContext);
+  return (
+    <Drawer.Navigator
+      drawerContent={() => navigationBar()}
+      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
+    >
+      <Drawer.Screen name="Home">{() => <HomePage categories={categories} />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+function SoundRoute({ route }: { route: { params: { title: string } } }) {
+  const categories = useContext(CategoriesContext);
+  const model = categories.find((category) => category.title === route.params.title);
+  return model ? <SoundPage model={model} /> : <View style={styles.fill} />;
+}
+
+/** The shell: the navigator above, the banner box below it on every page, overlay and drawer. */
+export function MyApp() {
+  void inject.myBannerHome.load();
+  useBesley();
+  const scheme = useColorScheme();
+  const { width } = useWindowDimensions();
+  const categories = inject.flavorConfigG.data.getSounds();
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = {
+    ...base,
+    fonts: Object.fromEntries(
+      Object.entries(base.fonts).map(([key, font]) => [key, { ...font, fontFamily: besley[400] }]),
+    ) as typeof base.fonts,
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <CategoriesContext.Provider value={categories}>
+          <View style={styles.fill}>
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={linking}
+                theme={theme}
+                documentTitle={{ formatter: () => appTitle }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+                  <Stack.Screen name="First" component={FirstPage} />
+                  <Stack.Screen name="Sound" component={SoundRoute} />
+                  <Stack.Screen name="Search" component={CustomSearchDelegate} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+            <View testID="banner" style={[styles.banner, { width: Math.min(468, width) }]}>
+              <BannerView banner={inject.myBannerHome} width={Math.min(468, width)} height={layout.bannerHeight} />
+            </View>
+          </View>
+        </CategoriesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { height: layout.bannerHeight, alignSelf: 'center', overflow: 'hidden' },
+});

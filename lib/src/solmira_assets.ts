@@ -1,0 +1,30 @@
+// Metro bundles only literal require() paths, so each asset path is spelt out here.
+
+/** Asset path → bundled module, for this edition. */
+export const solmiraAssets: Readonly<Record<string, number>> = {
+  'image/solmira/bird1.jpg': require('../../image/solmira/bird1.jpg'),
+  'image/solmira/algeria.jpg': require('../../image/solmira/algeria.jpg'),
+  'image/solmira/morocco.jpg': require('../../image/solmira/morocco.jpg'),
+  'image/solmira/tunisia.jpg': require('../../image/solmira/tunisia.jpg'),
+  'image/solmira/palestine.jpg': require('../../image/solmira/palestine.jpg'),
+  'assets/solmira/algeria1.mp3': require('../../assets/solmira/algeria1.mp3'),
+  'assets/solmira/algeria2.mp3': require('../../assets/solmira/algeria2.mp3'),
+  'assets/solmira/algeria3.mp3': require('../../assets/solmira/algeria3.mp3'),
+  'assets/solmira/algeria4.mp3': require('../../assets/solmira/algeria4.mp3'),
+  'assets/solmira/algeria5.mp3': require('../../assets/solmira/algeria5.mp3'),
+  'assets/solmira/morocco1.mp3': require('../../assets/solmira/morocco1.mp3'),
+  'assets/solmira/morocco2.mp3': require('../../assets/solmira/morocco2.mp3'),
+  'assets/solmira/morocco3.mp3': require('../../assets/solmira/morocco3.mp3'),
+  'assets/solmira/morocco4.mp3': require('../../assets/solmira/morocco4.mp3'),
+  'assets/solmira/morocco5.mp3': require('../../assets/solmira/morocco5.mp3'),
+  'assets/solmira/tunisia1.mp3': require('../../assets/solmira/tunisia1.mp3'),
+  'assets/solmira/tunisia2.mp3': require('../../assets/solmira/tunisia2.mp3'),
+  'assets/solmira/tunisia3.mp3': require('../../assets/solmira/tunisia3.mp3'),
+  'assets/solmira/tunisia4.mp3': require('../../assets/solmira/tunisia4.mp3'),
+  'assets/solmira/tunisia5.mp3': require('../../assets/solmira/tunisia5.mp3'),
+  'assets/solmira/Palestine1.mp3': require('../../assets/solmira/Palestine1.mp3'),
+  'assets/solmira/Palestine2.mp3': require('../../assets/solmira/Palestine2.mp3'),
+  'assets/solmira/Palestine3.mp3': require('../../assets/solmira/Palestine3.mp3'),
+  'assets/solmira/Palestine4.mp3': require('../../assets/solmira/Palestine4.mp3'),
+  'assets/solmira/femelle.mp3': require('../../assets/solmira/femelle.mp3'),
+};
