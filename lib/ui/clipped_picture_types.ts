@@ -1,0 +1,17 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import type { ClipShape } from './clip_shapre';
+
+export type ClippedPictureProps = {
+  shape: ClipShape;
+  /** Picture at the bottom; none gives just the colour layer. */
+  source?: ImageSourcePropType;
+  /** 'cover' fills the box; 'fitHeight' scales the picture to the box's height, centred. */
+  fit?: 'cover' | 'fitHeight';
+  /** Aspect ratio (width / height) of the picture, needed for 'fitHeight'. */
+  aspectRatio?: number;
+  color: string;
+  /** Opacity of the colour layer over the picture. */
+  opacity: number;
+  style?: StyleProp<ViewStyle>;
+};
