@@ -16,3 +16,10 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('react-native-google-mobile-ads has no native module under jest');
 });
+
+// A deprecation inside the drawer library, not ours to fix; keep test output readable.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

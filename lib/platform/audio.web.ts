@@ -8,7 +8,12 @@ type Pending = { resolve: () => void; reject: (error: Error) => void; detach: ()
 
 const assetUrl = (path: string): string | undefined => {
   const source = assetSource(path);
-  return source === undefined ? undefined : Asset.fromModule(source).uri;
+  if (source === undefined) return undefined;
+  try {
+    return Asset.fromModule(source).uri;
+  } catch {
+    return undefined;
+  }
 };
 
 /** One media element per list, kept in the document so that it can be inspected and is cleaned up with the list. */

@@ -1,0 +1,104 @@
+import { createAudioPlayer } from '../lib/platform/audio.web';
+import { firebase } from '../lib/platform/firebase.web';
+import { launcher } from '../lib/platform/launcher.web';
+import { shareSheet } from '../lib/platform/share.web';
+
+// Bundled assets have URLs only in a real export.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}.mp3` }) } }));
+
+// jsdom has media elements but cannot load or play media: the tests play the browser's part.
+beforeAll(() => {
+  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+});
+
+const element = () => document.querySelector('audio')!;
+
+describe('web audio player', () => {
+  afterEach(() => document.querySelectorAll('audio').forEach((e) => e.remove()));
+
+  test('resolves a load when the element can play, and reports each end once', async () => {
+    const player = createAudioPlayer();
+    const completed = jest.fn();
+    player.onCompleted(completed);
+    const load = player.load('assets/solmira/algeria1.mp3');
+    expect(element().getAttribute('src')).toBeTruthy();
+    element().dispatchEvent(new Event('canplay'));
+    await expect(load).resolves.toBeUndefined();
+    await player.play();
+    element().dispatchEvent(new Event('ended'));
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a missing asset', (p: ReturnType<typeof createAudioPlayer>) => p.load('assets/solmira/nope.mp3')],
+    [
+      'a media error',
+      (p: ReturnType<typeof createAudioPlayer>) => {
+        const load = p.load('assets/solmira/algeria1.mp3');
+        element().dispatchEvent(new Event('error'));
+        return load;
+      },
+    ],
+    [
+      'a stop while loading',
+      (p: ReturnType<typeof createAudioPlayer>) => {
+        const load = p.load('assets/solmira/algeria1.mp3');
+        p.stop();
+        return load;
+      },
+    ],
+    [
+      'a newer load',
+      (p: ReturnType<typeof createAudioPlayer>) => {
+        const load = p.load('assets/solmira/algeria1.mp3');
+        void p.load('assets/solmira/algeria2.mp3').catch(() => undefined);
+        return load;
+      },
+    ],
+  ])('rejects the load on %s', async (_, start) => {
+    const player = createAudioPlayer();
+    await expect(start(player)).rejects.toThrow();
+    player.release();
+  });
+
+  test('release takes the element out of the page and ends pending loads', async () => {
+    const player = createAudioPlayer();
+    const load = player.load('assets/solmira/algeria1.mp3');
+    player.release();
+    await expect(load).rejects.toThrow();
+    expect(document.querySelectorAll('audio')).toHaveLength(0);
+    await expect(player.play()).rejects.toThrow();
+  });
+});
+
+describe('web services', () => {
+  test('firebase is not started without a web config', async () => {
+    await expect(firebase.initialize()).resolves.toBe(false);
+  });
+
+  test('the launcher opens only web links, in a new tab', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    await expect(launcher.open('https://example.org/x')).resolves.toBe(true);
+    await expect(launcher.open('market://details?id=a.b')).resolves.toBe(false);
+    await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank', 'noopener,noreferrer');
+    await expect(launcher.canOpen('market://details?id=a.b')).resolves.toBe(false);
+  });
+
+  test.each([
+    ['a share sheet', { share: jest.fn(() => Promise.resolve()) }, 'shared'],
+    ['a dismissed sheet', { share: jest.fn(() => Promise.reject(new DOMException('no', 'AbortError'))) }, 'dismissed'],
+    ['no share sheet', { share: undefined }, 'copied'],
+    ['a refusing share sheet', { share: jest.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))) }, 'copied'],
+  ])('sharing with %s', async (_, nav, outcome) => {
+    const writeText = jest.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'share', { value: nav.share, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await expect(shareSheet.share({ message: 'm', subject: 's' })).resolves.toBe(outcome);
+    if (outcome === 'copied') expect(writeText).toHaveBeenCalledWith('m');
+    if (nav.share) expect(nav.share).toHaveBeenCalledWith({ title: 's', text: 'm' });
+  });
+});
