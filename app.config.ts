@@ -42,11 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: edition.packageName,
       supportsTablet: true,
       infoPlist: { UIBackgroundModes: [] },
-      ...(edition.firebase.googleServicesPlist ? { googleServicesFile: edition.firebase.googleServicesPlist } : {}),
+      ...(edition.firebase.googleServicesPlist
+        ? { googleServicesFile: edition.firebase.googleServicesPlist }
+        : {}),
     },
     android: {
       package: edition.packageName,
-      ...(edition.firebase.googleServicesFile ? { googleServicesFile: edition.firebase.googleServicesFile } : {}),
+      ...(edition.firebase.googleServicesFile
+        ? { googleServicesFile: edition.firebase.googleServicesFile }
+        : {}),
     },
     web: {
       name: edition.appName,

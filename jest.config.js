@@ -10,7 +10,17 @@ const shared = {
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   projects: [
-    { ...shared, displayName: 'native', preset: 'jest-expo/ios', testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'] },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web', testMatch: ['<rootDir>/tests/**/*.web.test.ts?(x)'] },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/tests/**/*.web.test.ts?(x)'],
+    },
   ],
 };

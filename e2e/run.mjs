@@ -9,11 +9,15 @@ const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 

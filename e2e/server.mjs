@@ -36,7 +36,12 @@ export async function serve(root, { port = 0, headers = {} } = {}) {
         info = await stat(file);
       }
       const type = types[extname(file)] ?? 'application/octet-stream';
-      const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', ...headers };
+      const common = {
+        'Content-Type': type,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'no-cache',
+        ...headers,
+      };
       const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
       if (range && (range[1] || range[2])) {
         const start = range[1] ? Number(range[1]) : info.size - Number(range[2]);
@@ -45,7 +50,11 @@ export async function serve(root, { port = 0, headers = {} } = {}) {
           res.writeHead(416, { 'Content-Range': `bytes */${info.size}` }).end();
           return;
         }
-        res.writeHead(206, { ...common, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${info.size}` });
+        res.writeHead(206, {
+          ...common,
+          'Content-Length': end - start + 1,
+          'Content-Range': `bytes ${start}-${end}/${info.size}`,
+        });
         createReadStream(file, { start, end }).pipe(res);
         return;
       }

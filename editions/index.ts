@@ -55,7 +55,8 @@ export function resolveEdition(env: Env = {}): Edition {
   for (const [field, keys] of Object.entries(perPlatformOverrides)) {
     for (const [platform, key] of Object.entries(keys)) {
       const value = set(env, key);
-      if (value !== undefined) edition[field as keyof typeof perPlatformOverrides][platform as 'android' | 'ios'] = value;
+      if (value !== undefined)
+        edition[field as keyof typeof perPlatformOverrides][platform as 'android' | 'ios'] = value;
     }
   }
   const androidFile = set(env, 'APP_GOOGLE_SERVICES_FILE');
@@ -99,7 +100,8 @@ export function checkEdition(edition: Edition): string[] {
     return true;
   };
   const match = (field: string, value: unknown, pattern: RegExp, what: string) => {
-    if (text(field, value) && !pattern.test(value as string)) problems.push(`${field} "${String(value)}" is not ${what}`);
+    if (text(field, value) && !pattern.test(value as string))
+      problems.push(`${field} "${String(value)}" is not ${what}`);
   };
   text('displayTitle', edition.displayTitle);
   text('appName', edition.appName);

@@ -8,7 +8,8 @@ import { ReactiveValue } from './reactive_value';
 import type { FlavorConfig } from './src/flavor_config';
 
 /** Banner width that fits the screen: the 468-wide banner only where there is room for it. */
-export const bannerSizeFor = (screenWidth: number) => (screenWidth >= fullBanner.width ? fullBanner : standardBanner);
+export const bannerSizeFor = (screenWidth: number) =>
+  screenWidth >= fullBanner.width ? fullBanner : standardBanner;
 
 /** The process-wide registry. Entries with a first-use value are made when first read. */
 class Registry {
@@ -59,7 +60,10 @@ class Registry {
   }
 
   get myBannerHome(): BannerAd {
-    this.banner ??= new BannerAd(this.admobManager.bannerUnitId, bannerSizeFor(Dimensions.get('window').width));
+    this.banner ??= new BannerAd(
+      this.admobManager.bannerUnitId,
+      bannerSizeFor(Dimensions.get('window').width),
+    );
     return this.banner;
   }
 }

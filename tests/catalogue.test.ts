@@ -54,7 +54,12 @@ describe('the edition ships every asset its catalogue names', () => {
   const paths = [
     mainImagePath('solmira'),
     headerImagePath('solmira', data.headerImage),
-    ...data.getSounds().flatMap((c) => [categoryImagePath('solmira', c.image), ...c.soundList.map((n) => recordingPath('solmira', n))]),
+    ...data
+      .getSounds()
+      .flatMap((c) => [
+        categoryImagePath('solmira', c.image),
+        ...c.soundList.map((n) => recordingPath('solmira', n)),
+      ]),
   ];
 
   test.each(paths)('%s is a file and is bundled', (path) => {

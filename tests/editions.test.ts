@@ -46,9 +46,19 @@ describe('resolveEdition', () => {
   });
 
   test('an incomplete record lists every missing field', () => {
-    const problems = checkEdition({ ...solmira, displayTitle: '', folder: '', adAppId: { android: '', ios: '' } });
+    const problems = checkEdition({
+      ...solmira,
+      displayTitle: '',
+      folder: '',
+      adAppId: { android: '', ios: '' },
+    });
     expect(problems).toEqual(
-      expect.arrayContaining(['displayTitle is missing', 'folder is missing', 'adAppId.android is missing', 'adAppId.ios is missing']),
+      expect.arrayContaining([
+        'displayTitle is missing',
+        'folder is missing',
+        'adAppId.android is missing',
+        'adAppId.ios is missing',
+      ]),
     );
   });
 });

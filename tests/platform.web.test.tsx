@@ -90,9 +90,17 @@ describe('web services', () => {
 
   test.each([
     ['a share sheet', { share: jest.fn(() => Promise.resolve()) }, 'shared'],
-    ['a dismissed sheet', { share: jest.fn(() => Promise.reject(new DOMException('no', 'AbortError'))) }, 'dismissed'],
+    [
+      'a dismissed sheet',
+      { share: jest.fn(() => Promise.reject(new DOMException('no', 'AbortError'))) },
+      'dismissed',
+    ],
     ['no share sheet', { share: undefined }, 'copied'],
-    ['a refusing share sheet', { share: jest.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))) }, 'copied'],
+    [
+      'a refusing share sheet',
+      { share: jest.fn(() => Promise.reject(new DOMException('no', 'NotAllowedError'))) },
+      'copied',
+    ],
   ])('sharing with %s', async (_, nav, outcome) => {
     const writeText = jest.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'share', { value: nav.share, configurable: true });

@@ -24,9 +24,14 @@ import { mainCommon, MyApp } from '../lib/src/main_common';
 import { SolmiraData } from '../lib/src/solmira_data';
 
 beforeAll(() => {
-  const config = new FlavorConfig(new AdmobManager('unit'), new SolmiraI18n('Ombrasil', 'solmira', 'a.b'), new SolmiraData(), {
-    primaryColor: '#000000',
-  });
+  const config = new FlavorConfig(
+    new AdmobManager('unit'),
+    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
+    new SolmiraData(),
+    {
+      primaryColor: '#000000',
+    },
+  );
   mainCommon(config, { initializeUi: () => undefined, startInterface: () => undefined });
 });
 

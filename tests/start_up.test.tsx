@@ -69,9 +69,14 @@ describe('mainCommon', () => {
     const { FlavorConfig, SolmiraI18n } = require('../lib/src/flavor_config');
     const { AdmobManager } = require('../lib/admobManger');
     const { SolmiraData } = require('../lib/src/solmira_data');
-    const config = new FlavorConfig(new AdmobManager('unit-1'), new SolmiraI18n('Ombrasil', 'solmira', 'a.b.c'), new SolmiraData(), {
-      primaryColor: '#000000',
-    });
+    const config = new FlavorConfig(
+      new AdmobManager('unit-1'),
+      new SolmiraI18n('Ombrasil', 'solmira', 'a.b.c'),
+      new SolmiraData(),
+      {
+        primaryColor: '#000000',
+      },
+    );
     common.mainCommon(config, {
       initializeUi: () => {
         mockLog.push('ui');

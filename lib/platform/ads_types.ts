@@ -1,5 +1,9 @@
 /** Standard banner sizes the ads client knows. */
-export type BannerSize = { readonly name: 'FULL_BANNER' | 'BANNER'; readonly width: number; readonly height: number };
+export type BannerSize = {
+  readonly name: 'FULL_BANNER' | 'BANNER';
+  readonly width: number;
+  readonly height: number;
+};
 
 export const fullBanner: BannerSize = { name: 'FULL_BANNER', width: 468, height: 60 };
 export const standardBanner: BannerSize = { name: 'BANNER', width: 320, height: 50 };

@@ -67,7 +67,10 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       loaded = false;
       finishedReported = false;
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => settle(new AudioLoadError(`Timed out loading ${assetPath}.`)), loadTimeoutMs);
+        const timer = setTimeout(
+          () => settle(new AudioLoadError(`Timed out loading ${assetPath}.`)),
+          loadTimeoutMs,
+        );
         pending = { resolve, reject, timer };
         try {
           player.replace(source);

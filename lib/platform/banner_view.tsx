@@ -9,7 +9,9 @@ type Props = { banner: BannerSpec; width: number; height: number };
 
 /** The SDK's view of a registered banner inside a fixed box; an empty box when there is no SDK. */
 export function BannerView({ banner, width, height }: Props) {
-  const registered = useSyncExternalStore(bannerRegistry.subscribe, () => bannerRegistry.isRegistered(banner));
+  const registered = useSyncExternalStore(bannerRegistry.subscribe, () =>
+    bannerRegistry.isRegistered(banner),
+  );
   const library = registered ? adsLibrary() : null;
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>

@@ -4,13 +4,23 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ClippedPictureProps } from './clipped_picture_types';
 
 /** The web clips with CSS clip-path, which follows the shape's path exactly. */
-export function ClippedPicture({ shape, source, fit = 'cover', aspectRatio = 1, color, opacity, style }: ClippedPictureProps) {
+export function ClippedPicture({
+  shape,
+  source,
+  fit = 'cover',
+  aspectRatio = 1,
+  color,
+  opacity,
+  style,
+}: ClippedPictureProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const clip = size ? { clipPath: `path('${shape.getClip(size)}')` } : { opacity: 0 };
   return (
     <View
       style={[style, styles.box, clip as object]}
-      onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+      onLayout={(event) =>
+        setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+      }
     >
       {source && size ? (
         <Image

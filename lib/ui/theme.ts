@@ -9,7 +9,10 @@ export const besley = {
 
 export type FontWeight = keyof typeof besley;
 
-export const fontFor = (weight: FontWeight) => ({ fontFamily: besley[weight], fontWeight: String(weight) as `${FontWeight}` });
+export const fontFor = (weight: FontWeight) => ({
+  fontFamily: besley[weight],
+  fontWeight: String(weight) as `${FontWeight}`,
+});
 
 /** Loads the fonts without holding the first frame back: text shows in the fallback until they land. */
 export function useBesley() {
