@@ -18,3 +18,45 @@ export async function openApp(t, { width = 411, height = 823, path = '/', setup 
   await page.goto(baseUrl() + path, { waitUntil: 'domcontentloaded' });
   return { browser, context, page, errors };
 }
+
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** What every media element in the page is doing. */
+export const mediaState = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('audio, video')].map((m) => ({
+      src: m.currentSrc || m.getAttribute('src') || '',
+      paused: m.paused,
+      time: m.currentTime,
+      duration: m.duration,
+      ended: m.ended,
+    })),
+  );
+
+/** Waits until exactly one element plays the named recording with its clock really advancing. */
+export async function waitForPlaying(page, name) {
+  await page.waitForFunction(
+    (file) => {
+      const playing = [...document.querySelectorAll('audio')].filter((m) => !m.paused);
+      return (
+        playing.length === 1 &&
+        decodeURIComponent(playing[0].currentSrc).includes(`/${file}.`) &&
+        playing[0].currentTime > 0.2
+      );
+    },
+    name,
+    { timeout: 15000 },
+  );
+  const before = (await mediaState(page)).find((m) => !m.paused).time;
+  await page.waitForTimeout(300);
+  const after = (await mediaState(page)).find((m) => !m.paused)?.time ?? before;
+  if (!(after > before)) throw new Error(`${name}: the media clock did not advance (${before} → ${after})`);
+}
+
+export const playingCount = async (page) => (await mediaState(page)).filter((m) => !m.paused).length;
+
+/** The accessible names of the sound rows on screen, in order. */
+export const rowNames = (page) =>
+  page
+    .getByRole('button', { name: /^(Play|Stop) / })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));

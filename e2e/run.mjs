@@ -1,25 +1,15 @@
 // Exports the web app, serves it on loopback and runs the browser tests against it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWeb } from './export.mjs';
 import { serve } from './server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 
-if (!process.env.E2E_SKIP_EXPORT) {
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-}
+if (!process.env.E2E_SKIP_EXPORT) exportWeb(root, dist);
 
 const server = await serve(dist);
 const only = process.argv.slice(2);

@@ -1,0 +1,205 @@
+// The benchmark: each figure of the exported web app beside its floor, measured in the same run.
+// Not a test: it prints a table and exits 0.
+import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launch } from '../e2e/browser.mjs';
+import { exportWeb } from '../e2e/export.mjs';
+import { serve } from '../e2e/server.mjs';
+import { writeFloors } from './floors.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const viewport = { width: 411, height: 823 };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function newPage(browser, { cpu = 1 } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+const lcpScript = () => {
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+};
+
+async function largestPaint(browser, url, ready) {
+  const { context, page } = await newPage(browser, { cpu: 4 });
+  await page.addInitScript(lcpScript);
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page);
+  await page.waitForTimeout(1500);
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return lcp;
+}
+
+const tapScript = () => {
+  window.__tap = { down: 0, playing: 0 };
+  document.addEventListener('pointerdown', () => (window.__tap.down = performance.now()), true);
+  document.addEventListener('playing', () => (window.__tap.playing ||= performance.now()), true);
+};
+
+async function tapToSound(browser, url, label) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(tapScript);
+  await page.goto(url, { waitUntil: 'load' });
+  const target = page.getByRole('button', { name: label, exact: true });
+  await target.waitFor();
+  await page.waitForTimeout(300);
+  await target.click();
+  await page.waitForFunction(() => window.__tap.playing > 0, null, { timeout: 15000 });
+  const { down, playing } = await page.evaluate(() => window.__tap);
+  await context.close();
+  return playing - down;
+}
+
+async function heapCycles(browser, base) {
+  const { context, page, cdp } = await newPage(browser);
+  await page.goto(base, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
+  const cycle = async () => {
+    await page.getByRole('button', { name: 'Algeria', exact: true }).click();
+    await page.getByRole('button', { name: 'Play algeria1', exact: true }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 0),
+    );
+    await page.goBack();
+    await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+  };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  for (let i = 0; i < 5; i++) await cycle();
+  const after5 = await heap();
+  for (let i = 5; i < 50; i++) await cycle();
+  const after50 = await heap();
+  const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
+  await context.close();
+  return { growth: after50 - after5, mediaLeft };
+}
+
+async function pushLongTasks(browser, base) {
+  const { context, page } = await newPage(browser, { cpu: 4 });
+  await page.goto(base, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Morocco', exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: 'Morocco', exact: true }).click();
+  await page.getByRole('button', { name: 'Play morocco1', exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+  const long = await page.evaluate(() => window.__long);
+  await context.close();
+  return long;
+}
+
+function shippedJs() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const dir = join(dist, '_expo/static/js/web');
+  const all = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  return {
+    initial: size(initial.map((src) => join(dist, src))),
+    all: size(all.map((f) => join(dir, f))),
+  };
+}
+
+const fmt = (value, unit) =>
+  unit === 'ms'
+    ? `${value.toFixed(0)} ms`
+    : unit === 'KB'
+      ? `${(value / 1024).toFixed(1)} KB`
+      : `${(value / 1048576).toFixed(2)} MB`;
+
+if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, dist);
+const floorDir = join(tmpdir(), `ambrevel-floors-${process.pid}`);
+writeFloors(root, floorDir);
+const app = await serve(dist);
+const floors = await serve(floorDir);
+const browser = await launch();
+
+try {
+  const lcpApp = [];
+  const lcpFloor = [];
+  const tapApp = [];
+  const tapFloor = [];
+  for (let i = 0; i < runs; i++) {
+    lcpApp.push(
+      await largestPaint(browser, app.url + '/', (p) =>
+        p.getByRole('button', { name: 'Palestine', exact: true }).waitFor(),
+      ),
+    );
+    lcpFloor.push(await largestPaint(browser, floors.url + '/static.html', async () => undefined));
+    tapApp.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
+    tapFloor.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
+  }
+  const js = shippedJs();
+  const heap = await heapCycles(browser, app.url + '/');
+  const longTasks = [];
+  for (let i = 0; i < runs; i++) longTasks.push(...(await pushLongTasks(browser, app.url + '/')));
+
+  const rows = [
+    [
+      'start-up: LCP, CPU 4x',
+      fmt(median(lcpApp), 'ms'),
+      fmt(median(lcpFloor), 'ms'),
+      `${(median(lcpApp) / median(lcpFloor)).toFixed(2)}x`,
+      '<= 1.3x',
+    ],
+    [
+      'tap to sound',
+      fmt(median(tapApp), 'ms'),
+      fmt(median(tapFloor), 'ms'),
+      `${(median(tapApp) / median(tapFloor)).toFixed(2)}x`,
+      '<= 1.1x',
+    ],
+    ['JavaScript at start, gzip', fmt(js.initial, 'KB'), '-', `all chunks ${fmt(js.all, 'KB')}`, '<= 200 KB'],
+    [
+      'heap growth, 50 vs 5 cycles',
+      fmt(heap.growth, 'MB'),
+      '-',
+      `${heap.mediaLeft} media elements left`,
+      '<= 0.5 MB, 0 left',
+    ],
+    [
+      'long tasks in a push, CPU 4x',
+      `${longTasks.filter((d) => d > 50).length} over 50 ms`,
+      '-',
+      `longest ${fmt(Math.max(0, ...longTasks), 'ms')}`,
+      'none',
+    ],
+  ];
+  const head = ['Figure', 'App', 'Floor', 'Ratio / detail', 'Goal'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\nMedians of ${runs} runs, headless Chromium ${viewport.width}x${viewport.height}\n`);
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+} finally {
+  await browser.close();
+  await app.close();
+  await floors.close();
+}
