@@ -7,10 +7,14 @@ export const baseUrl = () => {
 };
 
 /** A fresh browser page at the given size, collecting uncaught page errors. */
-export async function openApp(t, { width = 411, height = 823, path = '/', setup } = {}) {
+export async function openApp(t, { width = 411, height = 823, path = '/', setup, contextOptions = {} } = {}) {
   const browser = await launch();
   t.after(() => browser.close());
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    ...contextOptions,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

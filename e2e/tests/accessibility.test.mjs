@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import { button, openApp } from '../helpers.mjs';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+async function scan(page, where) {
+  await page.addScriptTag({ path: axePath });
+  const result = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `${where}: serious or critical violations`,
+  );
+  // Every control has a name a screen reader can say.
+  const unnamed = await page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="button"], input, [role="textbox"], a[href]')]
+      .filter(
+        (el) => !(el.getAttribute('aria-label') || el.textContent.trim() || el.getAttribute('placeholder')),
+      )
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+  assert.deepEqual(unnamed, [], `${where}: controls without a name`);
+}
+
+test('home, a category page, the overlay and the open drawer pass an axe scan', async (t) => {
+  // axe is injected as an inline script, which the page's own policy rightly refuses.
+  const { page } = await openApp(t, { contextOptions: { bypassCSP: true } });
+  await button(page, 'Algeria').waitFor();
+  await scan(page, 'home');
+  await button(page, 'Tunisia').click();
+  await button(page, 'Play tunisia1').waitFor();
+  await scan(page, 'category page');
+  await page.goBack();
+  await button(page, 'Search').click();
+  await page.getByRole('textbox').fill('e');
+  await button(page, 'Play femelle').waitFor();
+  await scan(page, 'search overlay');
+  await page.goBack();
+  await button(page, 'Open menu').click();
+  await button(page, 'Privacy policy').waitFor();
+  await scan(page, 'open drawer');
+});

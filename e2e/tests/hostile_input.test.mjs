@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { button, openApp, rowNames } from '../helpers.mjs';
+
+const all = [
+  ...['algeria', 'morocco', 'tunisia'].flatMap((c) => [1, 2, 3, 4, 5].map((i) => `${c}${i}`)),
+  'Palestine1',
+  'Palestine2',
+  'Palestine3',
+  'Palestine4',
+  'femelle',
+];
+
+test('the search field takes hostile text without error and matches only contiguous substrings', async (t) => {
+  const { page, errors } = await openApp(t);
+  await button(page, 'Search').click();
+  const field = page.getByRole('textbox');
+  const queries = [
+    'x'.repeat(10_000),
+    'a\u0301lgeria',
+    'ａｌｇｅｒｉａ',
+    'مرحبا',
+    '\u202Ealgeria',
+    '🐦🎵',
+    '.*',
+    '+?',
+    '[a]',
+    '(a)',
+    '{1}',
+    '|',
+    '\\',
+    '^a',
+    'a$',
+    '$',
+    'ria1',
+    'e1',
+    'elle',
+  ];
+  for (const query of queries) {
+    await field.fill(query);
+    const expected = all.filter((n) => n.includes(query)).map((n) => `Play ${n}`);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label^="Play "]').length === n,
+      expected.length,
+    );
+    assert.deepEqual(await rowNames(page), expected, `query ${JSON.stringify(query.slice(0, 20))}`);
+  }
+  assert.deepEqual(errors, []);
+});

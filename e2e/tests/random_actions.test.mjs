@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../helpers.mjs';
+
+const steps = Number(process.env.E2E_RANDOM_STEPS ?? 1000);
+const seed = Number(process.env.E2E_SEED ?? Date.now() % 2 ** 31);
+
+/** mulberry32: small, fast, and the same sequence for the same seed. */
+function random(seedValue) {
+  let a = seedValue >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One look at the page: where we are and what every row and media element says. */
+const look = (page) =>
+  page.evaluate(() => {
+    const visible = (el) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    };
+    const labels = [...document.querySelectorAll('[aria-label]')]
+      .filter(visible)
+      .map((e) => e.getAttribute('aria-label'));
+    const rows = labels.filter((l) => /^(Play|Stop) /.test(l));
+    const media = [...document.querySelectorAll('audio')].map((m) => ({
+      src: decodeURIComponent(m.getAttribute('src') ?? ''),
+      paused: m.paused,
+      ended: m.ended,
+    }));
+    const banner = document.querySelector('[data-testid="banner"]')?.getBoundingClientRect();
+    return {
+      labels,
+      rows,
+      media,
+      search: !!document.querySelector('input'),
+      drawer: labels.includes('Privacy policy'),
+      banner: banner ? { top: banner.top, height: banner.height, bottom: banner.bottom } : null,
+      height: innerHeight,
+    };
+  });
+
+function checkInvariants(state, errors, where) {
+  assert.deepEqual(errors, [], `${where}: uncaught page error`);
+  const playing = state.media.filter((m) => !m.paused);
+  assert.ok(playing.length <= 1, `${where}: ${playing.length} media elements play at once`);
+  const stops = state.rows.filter((l) => l.startsWith('Stop '));
+  assert.ok(stops.length <= 1, `${where}: several rows show stop: ${stops}`);
+  if (stops.length === 0) {
+    assert.equal(playing.length, 0, `${where}: a recording plays while every row shows play`);
+  } else {
+    const name = stops[0].slice(5);
+    const loaded = state.media.filter((m) => m.src.includes(`/${name}.`));
+    assert.ok(
+      loaded.length === 1,
+      `${where}: "${stops[0]}" shown but ${name} is neither playing nor loading`,
+    );
+    for (const other of playing)
+      assert.ok(other.src.includes(`/${name}.`), `${where}: ${other.src} plays while ${stops[0]} is shown`);
+  }
+  assert.ok(
+    state.banner && state.banner.height === 60 && Math.abs(state.banner.bottom - state.height) < 1,
+    `${where}: banner box`,
+  );
+}
+
+const queryAlphabet = ['a', 'e', 'o', '1', '2', '5', 'P', 'l', 'g', 'r', 'c', 'x', ' ', '.', '*'];
+
+test(
+  `a seeded run of ${steps} random actions keeps every invariant (seed ${seed})`,
+  { timeout: 15 * 60_000 },
+  async (t) => {
+    console.log(`random actions: seed ${seed} (replay with E2E_SEED=${seed})`);
+    const next = random(seed);
+    const pick = (list) => list[Math.floor(next() * list.length)];
+    const { page, errors } = await openApp(t, {
+      setup: (p) =>
+        p.addInitScript(() => {
+          window.open = () => null;
+          navigator.share = async () => undefined;
+        }),
+    });
+    await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
+
+    const history = [];
+    for (let step = 0; step < steps; step++) {
+      const state = await look(page);
+      const actions = [];
+      if (state.drawer) {
+        actions.push([
+          'drawer item',
+          () =>
+            page
+              .getByRole('button', {
+                name: pick(['shere app', 'Rate App', 'More applications', 'Privacy policy']),
+                exact: true,
+              })
+              .click(),
+        ]);
+        actions.push(['back', () => page.goBack()]);
+      } else if (state.search) {
+        actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
+        actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
+        actions.push(['clear', () => page.getByRole('button', { name: 'Clear', exact: true }).click()]);
+        actions.push(['back button', () => page.getByRole('button', { name: 'Back', exact: true }).click()]);
+        actions.push(['browser back', () => page.goBack()]);
+      } else if (state.rows.length > 0 || !state.labels.includes('Open menu')) {
+        actions.push(['browser back', () => page.goBack()]);
+      } else {
+        actions.push([
+          'tile',
+          () =>
+            page
+              .getByRole('button', {
+                name: pick(['Algeria', 'Morocco', 'Tunisia', 'Palestine']),
+                exact: true,
+              })
+              .click(),
+        ]);
+        actions.push(['search', () => page.getByRole('button', { name: 'Search', exact: true }).click()]);
+        actions.push(['menu', () => page.getByRole('button', { name: 'Open menu', exact: true }).click()]);
+      }
+      for (let i = 0; i < 3 && state.rows.length > 0; i++) {
+        const row = pick(state.rows);
+        actions.push([
+          `row ${row}`,
+          () => page.getByRole('button', { name: row, exact: true }).click({ timeout: 2000 }),
+        ]);
+      }
+      const [name, run] = pick(actions);
+      history.push(name);
+      await run().catch((error) => {
+        // A row can scroll out or re-label between the look and the tap; that is not a fault.
+        if (!/Timeout|not visible|detached|outside of the viewport/.test(String(error))) throw error;
+      });
+      await page.waitForTimeout(Math.floor(next() * 120));
+      checkInvariants(
+        await look(page),
+        errors,
+        `step ${step} (${history.slice(-5).join(' → ')}), seed ${seed}`,
+      );
+    }
+  },
+);
