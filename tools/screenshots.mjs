@@ -1,0 +1,48 @@
+// Takes the README's screenshots from the web export at 411 x 823: `npm run screenshots`.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launch } from '../e2e/browser.mjs';
+import { exportWeb } from '../e2e/export.mjs';
+import { serve } from '../e2e/server.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const docs = join(root, 'docs');
+mkdirSync(docs, { recursive: true });
+
+if (!process.env.SKIP_EXPORT) exportWeb(root, dist);
+const server = await serve(dist);
+const browser = await launch();
+try {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  const settle = () => page.waitForTimeout(1200);
+
+  await page.goto(server.url + '/');
+  await button('Palestine').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await settle();
+  await page.screenshot({ path: join(docs, 'home.png') });
+
+  await button('Algeria').click();
+  await button('Play algeria2').click();
+  await button('Stop algeria2').waitFor();
+  await settle();
+  await page.screenshot({ path: join(docs, 'category.png') });
+
+  await page.goBack();
+  await button('Search').click();
+  await page.getByRole('textbox').fill('1');
+  await settle();
+  await page.screenshot({ path: join(docs, 'search.png') });
+
+  await page.goBack();
+  await button('Open menu').click();
+  await settle();
+  await page.screenshot({ path: join(docs, 'drawer.png') });
+} finally {
+  await browser.close();
+  await server.close();
+}
