@@ -26,3 +26,16 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// expo-audio reaches for its native module on import; tests fake the player at lib/platform/audio.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    addListener: () => ({ remove: () => undefined }),
+    replace: () => undefined,
+    play: () => undefined,
+    pause: () => undefined,
+    seekTo: () => Promise.resolve(),
+    remove: () => undefined,
+  }),
+  setAudioModeAsync: () => Promise.resolve(),
+}));

@@ -1,5 +1,113 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CustomSearchDelegate() {
-  return <View style={{ flex: 1 }} />;
+import { inject } from '../inject';
+import { goBack } from '../navigation';
+import { mainImage } from './images';
+import { SharedElement } from './shared_element';
+import { ListSoundPlayer } from './sound_page/list_sound_player';
+import { colors, fontFor } from './theme';
+
+/** Every name, in catalogue order, that contains `query` exactly as typed; none for an empty query. */
+export function soundList(query: string): string[] {
+  const result: string[] = [];
+  if (query === '') return result;
+  for (const category of inject.flavorConfigG.data.getSounds()) {
+    for (const name of category.soundList) {
+      if (name.includes(query)) result.push(name);
+    }
+  }
+  return result;
 }
+
+const barHeight = 56;
+
+type BarButtonProps = { label: string; glyph: 'arrow-back' | 'clear'; onPress: () => void };
+
+function BarButton({ label, glyph, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: colors.hintWhite, borderless: true, radius: 24 }}
+      style={styles.button}
+    >
+      <MaterialIcons name={glyph} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The search overlay: a dark bar with the query field, over the dimmed main picture and the matches. */
+export function CustomSearchDelegate() {
+  const [query, setQuery] = useState('');
+  const sounds = useMemo(() => soundList(query), [query]);
+  const { height, width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const primary = inject.flavorConfigG.theme.primaryColor;
+
+  return (
+    <View style={[styles.page, { backgroundColor: primary }]}>
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: primary, paddingTop: insets.top, height: barHeight + insets.top },
+        ]}
+      >
+        <View style={styles.leading}>
+          <BarButton label="Back" glyph="arrow-back" onPress={goBack} />
+        </View>
+        <TextInput
+          accessibilityLabel="Search recordings"
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search"
+          placeholderTextColor={colors.hintWhite}
+          cursorColor={colors.white}
+          selectionColor={colors.hintWhite}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.query}
+        />
+        <BarButton label="Clear" glyph="clear" onPress={() => setQuery('')} />
+      </View>
+      <View style={styles.body}>
+        <SharedElement tag="appbar" style={[styles.layer, { width, height }]}>
+          <Image source={mainImage()} resizeMode="cover" style={styles.fill} />
+          <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
+        </SharedElement>
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.column}>
+          <ListSoundPlayer sounds={sounds} />
+        </SafeAreaView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  leading: { width: barHeight, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  query: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 16,
+    color: colors.white,
+    fontSize: 20,
+    ...fontFor(500),
+    // No ring around the field on the web: the bar itself shows where typing goes.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  body: { flex: 1, overflow: 'hidden' },
+  layer: { position: 'absolute', left: 0, top: 0 },
+  fill: { ...StyleSheet.absoluteFill },
+  dim: { opacity: 0.7 },
+  column: { flex: 1, alignItems: 'stretch' },
+});

@@ -1,11 +1,50 @@
-import { Text, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
+import { inject } from '../../inject';
+import { setTransparentStatusBar } from '../../platform/status_bar';
+import { CustumeShape } from '../clip_shapre';
+import { ClippedPicture } from '../clipped_picture';
+import { categoryImage } from '../images';
+import { SharedElement } from '../shared_element';
+import { colors, fontFor } from '../theme';
+import { ListSoundPlayer } from './list_sound_player';
 
-export function SoundPage({ model }: { model: SoundModel }) {
+type Props = { model: SoundModel };
+
+/** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
+export function SoundPage({ model }: Props) {
+  const { height, width } = useWindowDimensions();
+  const primary = inject.flavorConfigG.theme.primaryColor;
+  const shape = useMemo(() => new CustumeShape(height), [height]);
+  useEffect(() => setTransparentStatusBar());
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{model.title}</Text>
+    <View style={[styles.page, { backgroundColor: primary }]}>
+      {/* Where the home header lands: just below the screen. */}
+      <SharedElement tag="appbar" style={[styles.layer, { left: 0, bottom: -height, width, height }]}>
+        <ClippedPicture shape={shape} color={primary} opacity={1} style={styles.fill} />
+      </SharedElement>
+      <SharedElement tag={model.title} style={[styles.layer, { left: 0, top: 0, width, height }]}>
+        <Image source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />
+        <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
+      </SharedElement>
+      <SafeAreaView style={styles.column}>
+        <Text style={styles.title}>{model.title}</Text>
+        <ListSoundPlayer sounds={model.soundList} />
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Clipped so the landing place below the screen never shows.
+  page: { flex: 1, overflow: 'hidden' },
+  layer: { position: 'absolute' },
+  fill: { ...StyleSheet.absoluteFill },
+  dim: { opacity: 0.7 },
+  column: { flex: 1, alignItems: 'stretch' },
+  title: { color: colors.white, fontSize: 25, ...fontFor(500), textAlign: 'center', padding: 8 },
+});

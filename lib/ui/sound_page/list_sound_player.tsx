@@ -1,0 +1,28 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { inject } from '../../inject';
+import { ItemListSound } from './item_list_sound';
+import { ListPlayback } from './list_playback';
+
+type Props = { sounds: readonly string[] };
+
+/** A list of recordings with one player for the list's whole life. */
+export function ListSoundPlayer({ sounds }: Props) {
+  const [player] = useState(() => new ListPlayback(() => inject.flavorConfigG.flavorI18n.flavor.folder));
+  useEffect(() => player.mount(), [player]);
+  // Before paint, so that no frame shows pause on a row that moved into the playing one's place.
+  useLayoutEffect(() => player.follow(sounds), [player, sounds]);
+  return (
+    <FlatList
+      style={styles.list}
+      // Under the search field's keyboard, the first tap on a row should play it, not just hide the keyboard.
+      keyboardShouldPersistTaps="handled"
+      data={sounds}
+      keyExtractor={(name) => name}
+      renderItem={({ item, index }) => <ItemListSound index={index} player={player} name={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,0 +1,100 @@
+import { AdmobManager } from '../lib/admobManger';
+import { inject } from '../lib/inject';
+import type { AudioPlayer } from '../lib/platform/audio_types';
+import { AudioLoadError } from '../lib/platform/audio_types';
+import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
+import { SolmiraData } from '../lib/src/solmira_data';
+
+type PendingLoad = { path: string; resolve: () => void; reject: (error: Error) => void };
+
+/**
+ * An audio player driven by hand: each load waits until the test resolves or rejects it, in any
+ * order, even after a stop (the worst a platform could do). `sounding` is what the user would hear.
+ */
+export class FakePlayer implements AudioPlayer {
+  readonly loads: PendingLoad[] = [];
+  readonly calls: string[] = [];
+  sounding: string | null = null;
+  released = false;
+  /** Set to make play() reject, as a refused autoplay does. */
+  refusePlay = false;
+  /** Paths with no file: their load rejects at once and leaves the current recording alone. */
+  readonly missing = new Set<string>();
+  private ready: string | null = null;
+  // Bumped by every load and stop: only the newest load, not stopped since, leaves a recording ready.
+  private generation = 0;
+  private readonly completed = new Set<() => void>();
+
+  load(path: string) {
+    this.calls.push(`load ${path}`);
+    if (this.missing.has(path)) return Promise.reject(new AudioLoadError(`No recording at ${path}.`));
+    // Replacing the source silences the old recording.
+    const generation = ++this.generation;
+    this.sounding = null;
+    this.ready = null;
+    return new Promise<void>((resolve, reject) => {
+      this.loads.push({
+        path,
+        resolve: () => {
+          if (generation === this.generation) this.ready = path;
+          resolve();
+        },
+        reject,
+      });
+    });
+  }
+
+  play() {
+    this.calls.push('play');
+    if (this.refusePlay) return Promise.reject(new Error('NotAllowedError'));
+    if (this.ready === null) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
+    this.sounding = this.ready;
+    return Promise.resolve();
+  }
+
+  stop() {
+    this.calls.push('stop');
+    this.generation++;
+    this.sounding = null;
+    this.ready = null;
+  }
+
+  onCompleted(listener: () => void) {
+    const entry = () => listener();
+    this.completed.add(entry);
+    return () => void this.completed.delete(entry);
+  }
+
+  release() {
+    this.calls.push('release');
+    this.released = true;
+    this.completed.clear();
+  }
+
+  /** The recording plays to its end. */
+  complete() {
+    this.sounding = null;
+    for (const listener of [...this.completed]) listener();
+  }
+
+  get listeners() {
+    return this.completed.size;
+  }
+
+  /** The pending load of a recording, by its name. */
+  loadOf(name: string) {
+    const found = this.loads.find((load) => load.path === `assets/solmira/${name}.mp3`);
+    if (!found)
+      throw new Error(`No load of ${name}; loads: ${this.loads.map((load) => load.path).join(', ')}`);
+    return found;
+  }
+}
+
+export function setUpRegistry() {
+  inject.flavorConfigG = new FlavorConfig(
+    new AdmobManager('unit'),
+    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
+    new SolmiraData(),
+    { primaryColor: '#000000' },
+  );
+}
