@@ -28,7 +28,10 @@ const look = (page) =>
         r.height > 0 &&
         r.bottom > 0 &&
         r.top < innerHeight &&
-        getComputedStyle(el).visibility !== 'hidden'
+        r.right > 0 &&
+        r.left < innerWidth &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !el.closest('[aria-hidden="true"]')
       );
     };
     const labels = [...document.querySelectorAll('[aria-label]')]
@@ -45,7 +48,8 @@ const look = (page) =>
       labels,
       rows,
       media,
-      search: !!document.querySelector('input'),
+      path: location.pathname,
+      search: location.pathname === '/search',
       drawer: labels.includes('Privacy policy'),
       banner: banner ? { top: banner.top, height: banner.height, bottom: banner.bottom } : null,
       height: innerHeight,
@@ -116,7 +120,7 @@ test(
         actions.push(['clear', () => page.getByRole('button', { name: 'Clear', exact: true }).click()]);
         actions.push(['back button', () => page.getByRole('button', { name: 'Back', exact: true }).click()]);
         actions.push(['browser back', () => page.goBack()]);
-      } else if (state.rows.length > 0 || !state.labels.includes('Open menu')) {
+      } else if (state.path !== '/') {
         actions.push(['browser back', () => page.goBack()]);
       } else {
         actions.push([
@@ -145,7 +149,9 @@ test(
         // A row can scroll out or re-label between the look and the tap; that is not a fault.
         if (!/Timeout|not visible|detached|outside of the viewport/.test(String(error))) throw error;
       });
-      await page.waitForTimeout(Math.floor(next() * 120));
+      // Page changes animate; the next look must see where the last action landed.
+      const moved = /back|tile|search|menu/.test(name);
+      await page.waitForTimeout(Math.floor(next() * 120) + (moved ? 350 : 0));
       checkInvariants(
         await look(page),
         errors,

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createContext, useContext } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
@@ -13,11 +12,15 @@ import { linking, navigatorKey, type RootStackParamList } from '../navigation';
 import { ads } from '../platform/ads';
 import { BannerView } from '../platform/banner_view';
 import { firebase } from '../platform/firebase';
+import { putHomeUnderDeepLink } from '../platform/history';
+import { FlightOverlay } from '../ui/flight/flight_overlay';
+import { GestureRoot } from '../ui/gesture_root';
 import { CustomSearchDelegate } from '../ui/search_page';
 import { SoundPage } from '../ui/sound_page/sound_page';
 import { besley, layout, useBesley } from '../ui/theme';
+import { Toast } from '../ui/toast';
 import { HomePage } from '../ui/widget/home_page';
-import { navigationBar } from '../ui/widget/navigation_bar';
+import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
 export const appTitle = 'Ambrevel';
@@ -29,7 +32,7 @@ type Platform = {
 };
 
 const realPlatform: Platform = {
-  initializeUi: () => undefined,
+  initializeUi: putHomeUnderDeepLink,
   startInterface: (root) => registerRootComponent(root),
 };
 
@@ -54,12 +57,21 @@ const CategoriesContext = createContext<readonly SoundModel[]>([]);
 function FirstPage() {
   const categories = useContext(CategoriesContext);
   return (
-    <Drawer.Navigator
-      drawerContent={() => navigationBar()}
-      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: false }}
-    >
-      <Drawer.Screen name="Home">{() => <HomePage categories={categories} />}</Drawer.Screen>
-    </Drawer.Navigator>
+    <View style={styles.fill}>
+      <Drawer.Navigator
+        drawerContent={() => navigationBar()}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          swipeEnabled: false,
+          drawerStyle,
+          overlayColor: drawerOverlayColor,
+        }}
+      >
+        <Drawer.Screen name="Home">{() => <HomePage categories={categories} />}</Drawer.Screen>
+      </Drawer.Navigator>
+      <Toast />
+    </View>
   );
 }
 
@@ -85,7 +97,7 @@ export function MyApp() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <CategoriesContext.Provider value={categories}>
           <View style={styles.fill}>
@@ -99,17 +111,26 @@ export function MyApp() {
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
                   <Stack.Screen name="First" component={FirstPage} />
                   <Stack.Screen name="Sound" component={SoundRoute} />
-                  <Stack.Screen name="Search" component={CustomSearchDelegate} />
+                  <Stack.Screen
+                    name="Search"
+                    component={CustomSearchDelegate}
+                    options={{ animation: 'fade' }}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
+              <FlightOverlay />
             </View>
             <View testID="banner" style={[styles.banner, { width: Math.min(468, width) }]}>
-              <BannerView banner={inject.myBannerHome} width={Math.min(468, width)} height={layout.bannerHeight} />
+              <BannerView
+                banner={inject.myBannerHome}
+                width={Math.min(468, width)}
+                height={layout.bannerHeight}
+              />
             </View>
           </View>
         </CategoriesContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -28,7 +28,7 @@ export function ClippedPicture({
           resizeMode="cover"
           style={
             fit === 'cover'
-              ? StyleSheet.absoluteFill
+              ? styles.cover
               : {
                   position: 'absolute',
                   top: 0,
@@ -44,4 +44,8 @@ export function ClippedPicture({
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // The web draws an image at its own size unless it is given one.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

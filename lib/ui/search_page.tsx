@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, overflow: 'hidden' },
   layer: { position: 'absolute', left: 0, top: 0 },
-  fill: { ...StyleSheet.absoluteFill },
+  // The web draws an image at its own size unless it is given one.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   dim: { opacity: 0.7 },
   column: { flex: 1, alignItems: 'stretch' },
 });

@@ -1,13 +1,48 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { addLanding, isAwaited, newLanding } from './flight/flight';
 
 type Props = { tag: string; style?: StyleProp<ViewStyle>; children?: ReactNode };
 
-/** Marks an element that flies to the element of the same tag on the next page. */
-export function SharedElement({ style, children }: Props) {
+/**
+ * Marks an element that flies to the element of the same tag on the next page, and back when that
+ * page goes. Its content is what flies, so it should hold pictures and text, not lists.
+ */
+export function SharedElement({ tag, style, children }: Props) {
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const navigation = useContext(NavigationContext);
+  const ref = useRef<View>(null);
+  const content = useRef<ReactNode>(children);
+  const [hidden, setHidden] = useState(() => isAwaited(tag, routeKey));
+
+  useLayoutEffect(() => {
+    content.current = children;
+  });
+
+  useLayoutEffect(
+    () =>
+      addLanding(
+        newLanding({
+          tag,
+          routeKey,
+          onLeave: navigation
+            ? (listener) => navigation.addListener('beforeRemove', () => listener())
+            : undefined,
+          setHidden,
+          node: () => ref.current,
+          content: () => content.current,
+        }),
+      ),
+    [tag, routeKey, navigation],
+  );
+
   return (
-    <View style={style} collapsable={false}>
+    <View ref={ref} style={[style, hidden && styles.hidden]} collapsable={false}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
   // Clipped so the landing place below the screen never shows.
   page: { flex: 1, overflow: 'hidden' },
   layer: { position: 'absolute' },
-  fill: { ...StyleSheet.absoluteFill },
+  // The web draws an image at its own size unless it is given one.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   dim: { opacity: 0.7 },
   column: { flex: 1, alignItems: 'stretch' },
   title: { color: colors.white, fontSize: 25, ...fontFor(500), textAlign: 'center', padding: 8 },

@@ -1,17 +1,133 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
+import { navigatorKey, openSearch } from '../../navigation';
+import { debugConsole } from '../../platform/debug_console';
+import { setTransparentStatusBar } from '../../platform/status_bar';
+import { CustumeShape } from '../clip_shapre';
+import { ClippedPicture } from '../clipped_picture';
+import { pushWithFlight } from '../flight/flight';
+import { mainImage } from '../images';
+import { SharedElement } from '../shared_element';
+import { colors, fontFor, layout } from '../theme';
+import { ItemHome } from './item_home';
+import { pictureAspect } from './picture_aspect';
 
 type Props = { categories: readonly SoundModel[] };
 
+/** Square tiles at most 200 across: the columns are the width over 200 rounded up, with no spacing. */
+export function gridColumns(width: number) {
+  const columns = Math.max(1, Math.ceil(width / layout.tileMax));
+  return { columns, extent: width / columns };
+}
+
+export const catalogLabel = 'Catalog ';
+
+/** The first page's body: curved header, bar, grid of categories and the label over its top. */
 export function HomePage({ categories }: Props) {
+  const { height, width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const primary = inject.flavorConfigG.theme.primaryColor;
+  const { columns, extent } = gridColumns(width);
+  const picture = mainImage();
+  // A new shape per build, so that the curve follows the current height.
+  const shape = new CustumeShape();
+
+  useEffect(() => {
+    setTransparentStatusBar();
+  });
+
+  const openMenu = () => {
+    debugConsole.log('open');
+    const action = DrawerActions.openDrawer();
+    if (navigation) navigation.dispatch(action);
+    else if (navigatorKey.isReady()) navigatorKey.dispatch(action);
+  };
+
+  const search = () => pushWithFlight(['appbar'], openSearch);
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{inject.i18n.title}</Text>
-      {categories.map((category) => (
-        <Text key={category.title}>{category.title}</Text>
-      ))}
+    <View style={styles.page}>
+      <SharedElement tag="appbar" style={[styles.header, { height, width }]}>
+        <ClippedPicture
+          shape={shape}
+          source={picture}
+          fit="fitHeight"
+          aspectRatio={pictureAspect(picture)}
+          color={primary}
+          opacity={0.7}
+          style={StyleSheet.absoluteFill}
+        />
+      </SharedElement>
+      <View
+        style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={openMenu}
+          style={styles.button}
+        >
+          <MaterialIcons name="menu" size={30} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title}>{inject.i18n.title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={search}
+          style={styles.button}
+        >
+          <MaterialIcons name="search" size={30} color={colors.white} />
+        </Pressable>
+      </View>
+      <FlatList
+        // The column count cannot change on a mounted list.
+        key={columns}
+        testID="grid"
+        style={[styles.grid, { top: height / 4 + 10, width, height }]}
+        data={categories}
+        numColumns={columns}
+        keyExtractor={(category) => category.title}
+        renderItem={({ item }) => (
+          <View style={{ width: extent, height: extent }}>
+            <ItemHome model={item} />
+          </View>
+        )}
+      />
+      <Text style={[styles.label, { top: height / 4, width }]}>{catalogLabel}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  // The usual icon button: 8 around the glyph.
+  button: { padding: 8 },
+  title: { ...fontFor(700), color: colors.white, fontSize: 20 },
+  grid: { position: 'absolute', left: 0 },
+  label: {
+    ...fontFor(400),
+    position: 'absolute',
+    left: 0,
+    textAlign: 'center',
+    color: colors.labelBlack,
+    fontSize: 30,
+    pointerEvents: 'none',
+  },
+});

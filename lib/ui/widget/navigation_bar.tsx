@@ -1,5 +1,123 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, type ComponentProps } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { inject } from '../../inject';
+import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
+import { processExit } from '../../platform/exit';
+import { headerImage } from '../images';
+import { colors, fontFor } from '../theme';
+
+type Item = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  size: number;
+  onPress: () => void;
+};
+
+// The texts are the app's own, the same in every edition.
+const outbound: readonly Item[] = [
+  { icon: 'share', text: 'shere app', size: 18, onPress: () => void shereApp() },
+  { icon: 'star-rate', text: 'Rate App', size: 17, onPress: () => void rateApp() },
+  { icon: 'apps', text: 'More applications', size: 17, onPress: () => void otherApplications() },
+  { icon: 'insert-drive-file', text: 'Privacy policy', size: 17, onPress: () => void privacyPolicy() },
+];
+
+const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () => processExit.exit() };
+
+// Exit only where an app may quit itself.
+const items = (): readonly Item[] => (processExit.supported ? [...outbound, exit] : outbound);
+
+// A list row's usual tones on a light surface.
+const iconGrey = 'rgba(0,0,0,0.45)';
+const textBlack = 'rgba(0,0,0,0.87)';
+
+/** The drawer's box: a standard navigation drawer's width. */
+export const drawerStyle: ViewStyle = {
+  width: 304,
+  backgroundColor: colors.white,
+  // Square, like the drawer this one follows; the navigator rounds its outer corners by default.
+  borderTopRightRadius: 0,
+  borderBottomRightRadius: 0,
+};
+
+/**
+ * Elevation 16. It is drawn only while the drawer is out: a closed drawer waits just off the left
+ * edge, and its shadow would show along it.
+ */
+const raised: ViewStyle = {
+  elevation: 16,
+  boxShadow:
+    '0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12), 0px 5px 5px -3px rgba(0,0,0,0.2)',
+};
+
+/** The scrim over the page while the drawer is open. */
+export const drawerOverlayColor = 'rgba(0,0,0,0.54)';
+
+/** The side drawer's content: the header with the edition's picture and title, then the outbound items. */
 export function navigationBar() {
-  return <View style={{ flex: 1 }} />;
+  return <NavigationDrawer />;
 }
+
+function NavigationDrawer() {
+  // Outside a drawer navigator (in a test) it counts as open.
+  const closed = useContext(DrawerStatusContext) === 'closed';
+  return (
+    <SafeAreaView
+      style={[styles.safe, !closed && raised]}
+      // A closed drawer stays mounted off screen; assistive technology should not find it there.
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={closed}
+    >
+      <ImageBackground
+        source={headerImage()}
+        resizeMode="stretch"
+        style={styles.header}
+        // The picture's own size would otherwise win over the header's on the web.
+        imageStyle={styles.fill}
+      >
+        <Text style={styles.headerTitle}>{inject.i18n.title}</Text>
+      </ImageBackground>
+      <View style={styles.gap} />
+      {items().map((item) => (
+        <Pressable
+          key={item.text}
+          accessibilityRole="button"
+          accessibilityLabel={item.text}
+          tabIndex={closed ? -1 : 0}
+          // A tap leaves the drawer open.
+          onPress={item.onPress}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          <View style={styles.leading}>
+            <MaterialIcons name={item.icon} size={24} color={iconGrey} />
+          </View>
+          <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
+        </Pressable>
+      ))}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, alignItems: 'stretch' },
+  // A standard drawer header's height, with no margin and no padding.
+  header: { height: 160, margin: 0, padding: 0, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  headerTitle: {
+    ...fontFor(500),
+    position: 'absolute',
+    left: 16,
+    bottom: 12,
+    color: colors.white,
+    fontSize: 20,
+  },
+  gap: { height: 25 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  leading: { width: 40, marginRight: 16, justifyContent: 'center' },
+  text: { ...fontFor(400), color: textBlack },
+});

@@ -1,0 +1,2 @@
+/** Native apps have no browser history to prepare. */
+export function putHomeUnderDeepLink() {}

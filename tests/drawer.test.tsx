@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { I18n } from '../lib/i18n/i18n';
+import { inject } from '../lib/inject';
+import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
+import { processExit } from '../lib/platform/exit';
+import { navigationBar } from '../lib/ui/widget/navigation_bar';
+import { AdmobManager } from '../lib/admobManger';
+import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
+import { SolmiraData } from '../lib/src/solmira_data';
+
+jest.mock('../lib/infrastrucure/utils', () => ({
+  shereApp: jest.fn(() => Promise.resolve()),
+  rateApp: jest.fn(() => Promise.resolve()),
+  otherApplications: jest.fn(() => Promise.resolve()),
+  privacyPolicy: jest.fn(() => Promise.resolve()),
+}));
+
+let mockExitSupported = false;
+jest.mock('../lib/platform/exit', () => ({
+  processExit: {
+    get supported() {
+      return mockExitSupported;
+    },
+    exit: jest.fn(),
+  },
+}));
+
+beforeAll(() => {
+  inject.flavorConfigG = new FlavorConfig(
+    new AdmobManager('unit'),
+    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
+    new SolmiraData(),
+    { primaryColor: '#000000' },
+  );
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockExitSupported = false;
+  inject.i18n = inject.flavorConfigG.flavorI18n.i18n;
+});
+
+const renderDrawer = () => render(navigationBar());
+
+/** The drawer's buttons, in order, named by their fixed texts. */
+function expectButtons(names: string[]) {
+  const buttons = screen.getAllByRole('button');
+  expect(buttons).toHaveLength(names.length);
+  names.forEach((name, i) => expect(buttons[i]).toHaveAccessibleName(name));
+}
+
+test.each([
+  ['shere app', 18, shereApp],
+  ['Rate App', 17, rateApp],
+  ['More applications', 17, otherApplications],
+  ['Privacy policy', 17, privacyPolicy],
+])('"%s" (size %d) starts its action and nothing else', async (text, size, action) => {
+  await renderDrawer();
+  expect(screen.getByText(text)).toHaveStyle({ fontSize: size });
+  await fireEvent.press(screen.getByRole('button', { name: text }));
+  expect(action).toHaveBeenCalledTimes(1);
+  const all = [shereApp, rateApp, otherApplications, privacyPolicy, processExit.exit];
+  expect(all.filter((fn) => jest.mocked(fn).mock.calls.length > 0)).toEqual([action]);
+});
+
+test('the header shows the edition title; the item texts stay the same whatever the texts record says', async () => {
+  const texts = new I18n();
+  Object.assign(texts, {
+    title: 'Autre titre',
+    shareLabel: 'Partager',
+    rateLabel: 'Noter',
+    moreAppsLabel: 'Plus',
+    privacyLabel: 'Confidentialité',
+    exitLabel: 'Quitter',
+  });
+  inject.i18n = texts;
+  mockExitSupported = true;
+  await renderDrawer();
+  expect(screen.getByText('Autre titre')).toHaveStyle({
+    color: '#ffffff',
+    fontSize: 20,
+    left: 16,
+    bottom: 12,
+  });
+  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']);
+});
+
+test.each([
+  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']],
+  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy']],
+])('where quitting is supported (%s) the items are %j', async (supported, texts) => {
+  mockExitSupported = supported;
+  await renderDrawer();
+  expectButtons(texts);
+});
+
+test('"Exit" ends the process at once', async () => {
+  mockExitSupported = true;
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+  expect(processExit.exit).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { AdmobManager } from '../lib/admobManger';
+import { inject } from '../lib/inject';
+import { rateApp } from '../lib/infrastrucure/utils';
+import { goBack, navigatorKey } from '../lib/navigation';
+import { debugConsole } from '../lib/platform/debug_console';
+import { setTransparentStatusBar } from '../lib/platform/status_bar';
+import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
+import { MyApp } from '../lib/src/main_common';
+import { SolmiraData } from '../lib/src/solmira_data';
+import { gridColumns } from '../lib/ui/widget/home_page';
+
+type TestNode = ReturnType<typeof screen.getByText>;
+
+jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/status_bar', () => ({ setTransparentStatusBar: jest.fn() }));
+jest.mock('../lib/platform/audio', () => ({
+  createAudioPlayer: () => ({
+    load: () => new Promise(() => undefined),
+    play: () => Promise.resolve(),
+    stop: () => undefined,
+    onCompleted: () => () => undefined,
+    release: () => undefined,
+  }),
+}));
+jest.mock('../lib/platform/ads', () => ({
+  ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
+  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
+}));
+jest.mock('../lib/infrastrucure/utils', () => ({
+  shereApp: jest.fn(() => Promise.resolve()),
+  rateApp: jest.fn(() => Promise.resolve()),
+  otherApplications: jest.fn(() => Promise.resolve()),
+  privacyPolicy: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
+
+beforeAll(() => {
+  inject.flavorConfigG = new FlavorConfig(
+    new AdmobManager('unit'),
+    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
+    new SolmiraData(),
+    { primaryColor: '#000000' },
+  );
+  inject.i18n = inject.flavorConfigG.flavorI18n.i18n;
+});
+
+beforeEach(() => jest.mocked(debugConsole.log).mockClear());
+
+function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** The grid cell holding a tile: the nearest box above it with a width of its own. */
+function cellWidth(tile: TestNode): number | undefined {
+  for (let node: TestNode | null = tile; node; node = node.parent) {
+    const style = [node.props.style].flat(Infinity).reduce((all, part) => ({ ...all, ...part }), {});
+    if (typeof style.width === 'number') return style.width;
+  }
+  return undefined;
+}
+
+const currentRoute = () => navigatorKey.getCurrentRoute();
+
+describe('the grid', () => {
+  test.each([
+    [360, 2, 180],
+    [400, 2, 200],
+    [411, 3, 137],
+  ])('a %d-wide screen has %d columns of %d', async (width, columns, extent) => {
+    expect(gridColumns(width)).toEqual({ columns, extent });
+    setWindow(width, 823);
+    await render(<MyApp />);
+    for (const title of ['Algeria', 'Morocco', 'Tunisia', 'Palestine']) {
+      expect(cellWidth(screen.getByRole('button', { name: title }))).toBe(extent);
+    }
+  });
+
+  test('starts 10 below the "Catalog " label, which lies at a quarter of the height and lets taps through', async () => {
+    setWindow(411, 823);
+    await render(<MyApp />);
+    const label = screen.getByText('Catalog ', { normalizer: (text) => text });
+    expect(label).toHaveStyle({
+      position: 'absolute',
+      top: 823 / 4,
+      width: 411,
+      textAlign: 'center',
+      fontSize: 30,
+      color: 'rgba(0,0,0,0.54)',
+      pointerEvents: 'none',
+    });
+    expect(screen.getByTestId('grid')).toHaveStyle({
+      position: 'absolute',
+      top: 823 / 4 + 10,
+      width: 411,
+      height: 823,
+    });
+  });
+});
+
+describe('the bar', () => {
+  beforeEach(() => setWindow(411, 823));
+
+  test('shows the edition title in white and makes the status bar transparent', async () => {
+    await render(<MyApp />);
+    expect(screen.getByText('Ombrasil')).toHaveStyle({ color: '#ffffff', fontSize: 20, fontWeight: '700' });
+    expect(setTransparentStatusBar).toHaveBeenCalled();
+  });
+
+  test('the menu button prints "open" once per press and opens the drawer, which a tap on an item leaves open', async () => {
+    await render(<MyApp />);
+    expect(screen.queryByRole('button', { name: 'Rate App' })).toBeNull();
+    const menu = screen.getByRole('button', { name: 'Open menu' });
+    await fireEvent.press(menu);
+    await fireEvent.press(menu);
+    expect(jest.mocked(debugConsole.log).mock.calls).toEqual([['open'], ['open']]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Rate App' }));
+    expect(rateApp).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByRole('button', { name: 'Privacy policy' })).toBeOnTheScreen();
+  });
+
+  test('each press of the search button opens a new overlay', async () => {
+    await render(<MyApp />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    const first = currentRoute()?.key;
+    await act(async () => goBack());
+    expect(currentRoute()?.name).toBe('Home');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    expect(currentRoute()?.key).not.toBe(first);
+  });
+});
+
+test('a tile opens its category page', async () => {
+  setWindow(411, 823);
+  await render(<MyApp />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Tunisia' }));
+  await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Sound', params: { title: 'Tunisia' } }));
+});

@@ -1,0 +1,87 @@
+import { edition } from '../lib/edition';
+import { inject } from '../lib/inject';
+import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
+import type { ShareOutcome } from '../lib/platform/share_types';
+
+const mockOpened: string[] = [];
+const mockHandled = new Set<string>();
+const mockShared: { message: string; subject: string }[] = [];
+let mockShareOutcome: ShareOutcome = 'shared';
+const mockToasts: string[] = [];
+
+jest.mock('../lib/platform/launcher', () => ({
+  launcher: {
+    open: async (url: string) => {
+      mockOpened.push(url);
+      return mockHandled.has(url.split(':')[0]!);
+    },
+    canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
+  },
+}));
+jest.mock('../lib/platform/share', () => ({
+  shareSheet: {
+    share: async (content: { message: string; subject: string }) => {
+      mockShared.push(content);
+      return mockShareOutcome;
+    },
+  },
+}));
+jest.mock('../lib/ui/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
+
+const store = 'https://' + edition.storeWebHost + '/store/apps/';
+
+beforeEach(() => {
+  mockOpened.length = 0;
+  mockShared.length = 0;
+  mockToasts.length = 0;
+  mockHandled.clear();
+  mockShareOutcome = 'shared';
+  inject.appPackageName = 'com.example.birds';
+});
+
+describe('shereApp', () => {
+  test('shares the message, a space, a line feed, two spaces and the store address, with the subject "share"', async () => {
+    await shereApp();
+    expect(mockShared).toEqual([
+      { message: "Download this app, it's awesome  \n  " + inject.appUrl, subject: 'share' },
+    ]);
+    expect(mockToasts).toEqual([]);
+  });
+
+  test.each<[ShareOutcome, string[]]>([
+    ['copied', ['Link copied to the clipboard']],
+    ['dismissed', []],
+    ['failed', []],
+  ])('a share that ends "%s" shows %j', async (outcome, toasts) => {
+    mockShareOutcome = outcome;
+    await shereApp();
+    expect(mockToasts).toEqual(toasts);
+  });
+});
+
+describe.each([
+  ['rateApp', rateApp, 'market://details?id=com.example.birds', store + 'details?id=com.example.birds'],
+  [
+    'otherApplications',
+    otherApplications,
+    'market://developer?id=' + edition.developerName,
+    store + 'developer?id=' + edition.developerName,
+  ],
+])('%s opens one destination', (_, action, appLink, webPage) => {
+  test('the store app, when it takes the link', async () => {
+    mockHandled.add('market').add('https');
+    await action();
+    expect(mockOpened).toEqual([appLink]);
+  });
+
+  test('the web page, only when the store app cannot take it (as on the web)', async () => {
+    mockHandled.add('https');
+    await action();
+    expect(mockOpened).toEqual([appLink, webPage]);
+  });
+});
+
+test('privacyPolicy opens the privacy page', async () => {
+  await privacyPolicy();
+  expect(mockOpened).toEqual([edition.privacyPolicyUrl]);
+});
