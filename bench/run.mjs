@@ -11,7 +11,8 @@ import { serve } from '../e2e/server.mjs';
 import { writeFloors } from './floors.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+// BENCH_DIST measures an export made elsewhere (for a before/after comparison) instead of a fresh one.
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const viewport = { width: 411, height: 823 };
 
@@ -133,7 +134,7 @@ const fmt = (value, unit) =>
       ? `${(value / 1024).toFixed(1)} KB`
       : `${(value / 1048576).toFixed(2)} MB`;
 
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb(root, dist);
+if (!process.env.BENCH_DIST) exportWeb(root, dist);
 const floorDir = join(tmpdir(), `ambrevel-floors-${process.pid}`);
 writeFloors(root, floorDir);
 const app = await serve(dist);
