@@ -5,9 +5,7 @@ import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
 import { processExit } from '../lib/platform/exit';
 import { navigationBar } from '../lib/ui/widget/navigation_bar';
-import { AdmobManager } from '../lib/admobManger';
-import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
-import { SolmiraData } from '../lib/src/solmira_data';
+import { setUpRegistry } from './fixtures';
 
 jest.mock('../lib/infrastrucure/utils', () => ({
   shereApp: jest.fn(() => Promise.resolve()),
@@ -26,14 +24,7 @@ jest.mock('../lib/platform/exit', () => ({
   },
 }));
 
-beforeAll(() => {
-  inject.flavorConfigG = new FlavorConfig(
-    new AdmobManager('unit'),
-    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
-    new SolmiraData(),
-    { primaryColor: '#000000' },
-  );
-});
+beforeAll(setUpRegistry);
 
 beforeEach(() => {
   jest.clearAllMocks();

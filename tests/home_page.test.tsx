@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AdmobManager } from '../lib/admobManger';
-import { inject } from '../lib/inject';
 import { rateApp } from '../lib/infrastrucure/utils';
 import { goBack, navigatorKey } from '../lib/navigation';
 import { debugConsole } from '../lib/platform/debug_console';
 import { setTransparentStatusBar } from '../lib/platform/status_bar';
-import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
 import { MyApp } from '../lib/src/main_common';
-import { SolmiraData } from '../lib/src/solmira_data';
 import { gridColumns } from '../lib/ui/widget/home_page';
+import { setUpRegistry } from './fixtures';
 
 type TestNode = ReturnType<typeof screen.getByText>;
 
@@ -37,15 +34,7 @@ jest.mock('../lib/infrastrucure/utils', () => ({
 }));
 jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
 
-beforeAll(() => {
-  inject.flavorConfigG = new FlavorConfig(
-    new AdmobManager('unit'),
-    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
-    new SolmiraData(),
-    { primaryColor: '#000000' },
-  );
-  inject.i18n = inject.flavorConfigG.flavorI18n.i18n;
-});
+beforeAll(setUpRegistry);
 
 beforeEach(() => jest.mocked(debugConsole.log).mockClear());
 

@@ -5,7 +5,8 @@ import { navigatorKey, openSearch } from '../lib/navigation';
 import { createAudioPlayer } from '../lib/platform/audio';
 import { MyApp } from '../lib/src/main_common';
 import { soundList } from '../lib/ui/search_page';
-import { FakePlayer, setUpRegistry } from './sound_fake_player';
+import { setUpRegistry } from './fixtures';
+import { FakePlayer } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));

@@ -3,6 +3,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { BannerSpec } from '../lib/platform/ads_types';
 
+import { AdmobManager } from '../lib/admobManger';
+import { inject } from '../lib/inject';
+import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
+import { mainCommon, MyApp } from '../lib/src/main_common';
+import { SolmiraData } from '../lib/src/solmira_data';
+
 const mockRequests: BannerSpec[] = [];
 
 jest.mock('../lib/platform/ads', () => ({
@@ -16,12 +22,6 @@ jest.mock('../lib/platform/ads', () => ({
   bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
 jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
-
-import { AdmobManager } from '../lib/admobManger';
-import { inject } from '../lib/inject';
-import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
-import { mainCommon, MyApp } from '../lib/src/main_common';
-import { SolmiraData } from '../lib/src/solmira_data';
 
 beforeAll(() => {
   const config = new FlavorConfig(

@@ -1,9 +1,5 @@
-import { AdmobManager } from '../lib/admobManger';
-import { inject } from '../lib/inject';
 import type { AudioPlayer } from '../lib/platform/audio_types';
 import { AudioLoadError } from '../lib/platform/audio_types';
-import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
-import { SolmiraData } from '../lib/src/solmira_data';
 
 type PendingLoad = { path: string; resolve: () => void; reject: (error: Error) => void };
 
@@ -88,13 +84,4 @@ export class FakePlayer implements AudioPlayer {
       throw new Error(`No load of ${name}; loads: ${this.loads.map((load) => load.path).join(', ')}`);
     return found;
   }
-}
-
-export function setUpRegistry() {
-  inject.flavorConfigG = new FlavorConfig(
-    new AdmobManager('unit'),
-    new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),
-    new SolmiraData(),
-    { primaryColor: '#000000' },
-  );
 }

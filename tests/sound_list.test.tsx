@@ -4,7 +4,8 @@ import { inject } from '../lib/inject';
 import { createAudioPlayer } from '../lib/platform/audio';
 import { debugConsole } from '../lib/platform/debug_console';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
-import { FakePlayer, setUpRegistry } from './sound_fake_player';
+import { setUpRegistry } from './fixtures';
+import { FakePlayer } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));

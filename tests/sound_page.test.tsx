@@ -5,7 +5,8 @@ import { goBack, pushSoundPage } from '../lib/navigation';
 import { createAudioPlayer } from '../lib/platform/audio';
 import { debugConsole } from '../lib/platform/debug_console';
 import { MyApp } from '../lib/src/main_common';
-import { FakePlayer, setUpRegistry } from './sound_fake_player';
+import { setUpRegistry } from './fixtures';
+import { FakePlayer } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
