@@ -1,4 +1,5 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
@@ -79,5 +80,31 @@ describe('the edition ships every asset its catalogue names', () => {
   test('an unknown path has no asset', () => {
     expect(assetSource('assets/solmira/palestine1.mp3')).toBeUndefined();
     expect(assetSource('toString')).toBeUndefined();
+  });
+});
+
+describe('the shipped content', () => {
+  const read = (dir: string, ext: string) =>
+    readdirSync(join(root, dir))
+      .filter((f) => f.endsWith(ext))
+      .map((f) => readFileSync(join(root, dir, f)));
+
+  test('20 distinct MP3 recordings, each opening with an MPEG audio frame', () => {
+    const files = read('assets/solmira', '.mp3');
+    expect(files).toHaveLength(20);
+    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(20);
+    for (const file of files) {
+      expect(file[0]).toBe(0xff);
+      expect(file[1]! & 0xe0).toBe(0xe0);
+    }
+  });
+
+  test('5 JPEG pictures, each under 150 KB', () => {
+    const files = read('image/solmira', '.jpg');
+    expect(files).toHaveLength(5);
+    for (const file of files) {
+      expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect(file.length).toBeLessThan(150 * 1024);
+    }
   });
 });
