@@ -67,8 +67,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
             element.removeEventListener('error', failed);
           },
         };
+        // Setting src starts the load by itself; a second load() would only restart it.
         element.src = url;
-        element.load();
       });
     },
     play() {

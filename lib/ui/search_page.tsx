@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inject } from '../inject';
 import { goBack } from '../navigation';
+import { Icon } from './icon';
 import { mainImage } from './images';
 import { SharedElement } from './shared_element';
 import { ListSoundPlayer } from './sound_page/list_sound_player';
@@ -36,7 +36,7 @@ function BarButton({ label, glyph, onPress }: BarButtonProps) {
       android_ripple={{ color: colors.hintWhite, borderless: true, radius: 24 }}
       style={styles.button}
     >
-      <MaterialIcons name={glyph} size={24} color={colors.white} />
+      <Icon name={glyph} size={24} color={colors.white} />
     </Pressable>
   );
 }

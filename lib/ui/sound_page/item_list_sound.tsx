@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
 import { useReactiveValue } from '../../reactive_value';
+import { Icon } from '../icon';
 import { mainImage } from '../images';
 import { colors, fontFor } from '../theme';
 import type { ListPlayback } from './list_playback';
@@ -29,7 +29,7 @@ export function ItemListSound({ index, player, name }: Props) {
         </View>
         <Text style={styles.title}>{name}</Text>
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+        <Icon name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
       </Pressable>
     </View>
   );

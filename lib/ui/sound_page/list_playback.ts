@@ -62,9 +62,11 @@ export class ListPlayback {
   private async start(player: AudioPlayer, index: number, name: string) {
     const selection: Selection = { name, index, loading: true };
     this.selection = selection;
+    // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
+    const loaded = player.load(recordingPath(this.folder(), name));
     inject.soundPlayIndex.set(() => index);
     try {
-      await player.load(recordingPath(this.folder(), name));
+      await loaded;
       if (!this.holds(selection)) return;
       selection.loading = false;
       await player.play();

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,6 +11,7 @@ import { setTransparentStatusBar } from '../../platform/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../clipped_picture';
 import { pushWithFlight } from '../flight/flight';
+import { Icon } from '../icon';
 import { mainImage } from '../images';
 import { SharedElement } from '../shared_element';
 import { colors, fontFor, layout } from '../theme';
@@ -74,7 +74,7 @@ export function HomePage({ categories }: Props) {
           onPress={openMenu}
           style={styles.button}
         >
-          <MaterialIcons name="menu" size={30} color={colors.white} />
+          <Icon name="menu" size={30} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{inject.i18n.title}</Text>
         <Pressable
@@ -83,7 +83,7 @@ export function HomePage({ categories }: Props) {
           onPress={search}
           style={styles.button}
         >
-          <MaterialIcons name="search" size={30} color={colors.white} />
+          <Icon name="search" size={30} color={colors.white} />
         </Pressable>
       </View>
       <FlatList

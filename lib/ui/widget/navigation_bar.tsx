@@ -1,17 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { useContext, type ComponentProps } from 'react';
+import { useContext } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
 import { processExit } from '../../platform/exit';
+import { Icon } from '../icon';
+import type { IconName } from '../icon_paths';
 import { headerImage } from '../images';
 import { colors, fontFor } from '../theme';
 
 type Item = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   text: string;
   size: number;
   onPress: () => void;
@@ -93,7 +94,7 @@ function NavigationDrawer() {
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           <View style={styles.leading}>
-            <MaterialIcons name={item.icon} size={24} color={iconGrey} />
+            <Icon name={item.icon} size={24} color={iconGrey} />
           </View>
           <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
         </Pressable>
