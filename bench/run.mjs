@@ -22,10 +22,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function newPage(browser, { cpu = 1 } = {}) {
+async function newPage(browser, { cpu = 1, devtools = true } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  // Only where a figure needs it: an attached DevTools session costs the page time of its own.
+  const cdp = devtools ? await context.newCDPSession(page) : null;
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page, cdp };
 }
@@ -55,7 +56,7 @@ const tapScript = () => {
 };
 
 async function tapToSound(browser, url, label) {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPage(browser, { devtools: false });
   await page.addInitScript(tapScript);
   await page.goto(url, { waitUntil: 'load' });
   const target = page.getByRole('button', { name: label, exact: true });
@@ -153,8 +154,11 @@ try {
       ),
     );
     lcpFloor.push(await largestPaint(browser, floors.url + '/static.html', async () => undefined));
-    tapApp.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
-    tapFloor.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
+    // A few tens of milliseconds vary from run to run: three alternating samples per run.
+    for (let k = 0; k < 3; k++) {
+      tapApp.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
+      tapFloor.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
+    }
   }
   const js = shippedJs();
   const heap = await heapCycles(browser, app.url + '/');
@@ -195,7 +199,9 @@ try {
   const head = ['Figure', 'App', 'Floor', 'Ratio / detail', 'Goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\nMedians of ${runs} runs, headless Chromium ${viewport.width}x${viewport.height}\n`);
+  console.log(
+    `\nMedians of ${runs} runs (tap to sound: ${runs * 3} samples), headless Chromium ${viewport.width}x${viewport.height}\n`,
+  );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
