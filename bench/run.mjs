@@ -83,10 +83,26 @@ async function heapCycles(browser, base) {
     await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
     await page.waitForTimeout(400);
   };
+  // A heap snapshot after collection, split into what the page's objects hold and the machine code
+  // the engine compiles as functions get hot; only the first can be a leak.
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const collect = (event) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const codeType = snapshot.meta.node_types[0].indexOf('code');
+    let objects = 0;
+    let code = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+      else objects += nodes[i + sizeAt];
+    }
+    return { objects, code };
   };
   for (let i = 0; i < 5; i++) await cycle();
   const after5 = await heap();
@@ -94,7 +110,7 @@ async function heapCycles(browser, base) {
   const after50 = await heap();
   const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
   await context.close();
-  return { growth: after50 - after5, mediaLeft };
+  return { growth: after50.objects - after5.objects, code: after50.code - after5.code, mediaLeft };
 }
 
 async function pushLongTasks(browser, base) {
@@ -182,10 +198,10 @@ try {
     ],
     ['JavaScript at start, gzip', fmt(js.initial, 'KB'), '-', `all chunks ${fmt(js.all, 'KB')}`, '<= 200 KB'],
     [
-      'heap growth, 50 vs 5 cycles',
+      'heap growth (objects), 50 vs 5 cycles',
       fmt(heap.growth, 'MB'),
       '-',
-      `${heap.mediaLeft} media elements left`,
+      `compiled code ${fmt(heap.code, 'MB')} more; ${heap.mediaLeft} media elements left`,
       '<= 0.5 MB, 0 left',
     ],
     [
