@@ -6,29 +6,15 @@ import { createAudioPlayer } from '../lib/platform/audio';
 import { MyApp } from '../lib/src/main_common';
 import { soundList } from '../lib/ui/search_page';
 import { setUpRegistry } from './fixtures';
-import { FakePlayer } from './sound_fake_player';
+import { trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
-jest.mock('../lib/platform/ads', () => ({
-  ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
-  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
-}));
-jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
 
-let players: FakePlayer[] = [];
+const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;
 
 beforeAll(setUpRegistry);
-
-beforeEach(() => {
-  players = [];
-  jest.mocked(createAudioPlayer).mockImplementation(() => {
-    const fake = new FakePlayer();
-    players.push(fake);
-    return fake;
-  });
-});
 
 describe('soundList', () => {
   test.each([

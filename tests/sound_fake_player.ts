@@ -85,3 +85,20 @@ export class FakePlayer implements AudioPlayer {
     return found;
   }
 }
+
+/**
+ * Every player the app creates during each test, newest last. The test file mocks
+ * lib/platform/audio with `createAudioPlayer: jest.fn()` and passes that mock in.
+ */
+export function trackFakePlayers(create: unknown): FakePlayer[] {
+  const players: FakePlayer[] = [];
+  beforeEach(() => {
+    players.length = 0;
+    jest.mocked(create as () => AudioPlayer).mockImplementation(() => {
+      const fake = new FakePlayer();
+      players.push(fake);
+      return fake;
+    });
+  });
+  return players;
+}

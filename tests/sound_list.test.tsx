@@ -5,7 +5,7 @@ import { createAudioPlayer } from '../lib/platform/audio';
 import { debugConsole } from '../lib/platform/debug_console';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
 import { setUpRegistry } from './fixtures';
-import { FakePlayer } from './sound_fake_player';
+import { type FakePlayer, trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
@@ -13,20 +13,12 @@ jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn
 const names = ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5'];
 const path = (name: string) => `assets/solmira/${name}.mp3`;
 
-let players: FakePlayer[] = [];
+const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;
 
 beforeAll(setUpRegistry);
 
-beforeEach(() => {
-  players = [];
-  jest.mocked(createAudioPlayer).mockImplementation(() => {
-    const fake = new FakePlayer();
-    players.push(fake);
-    return fake;
-  });
-  jest.mocked(debugConsole.log).mockClear();
-});
+beforeEach(() => jest.mocked(debugConsole.log).mockClear());
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 

@@ -6,27 +6,14 @@ import { createAudioPlayer } from '../lib/platform/audio';
 import { debugConsole } from '../lib/platform/debug_console';
 import { MyApp } from '../lib/src/main_common';
 import { setUpRegistry } from './fixtures';
-import { FakePlayer } from './sound_fake_player';
+import { trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
-jest.mock('../lib/platform/ads', () => ({
-  ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
-  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
-}));
-jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
 
-const players: FakePlayer[] = [];
+const players = trackFakePlayers(createAudioPlayer);
 
 beforeAll(setUpRegistry);
-
-beforeEach(() => {
-  jest.mocked(createAudioPlayer).mockImplementation(() => {
-    const fake = new FakePlayer();
-    players.push(fake);
-    return fake;
-  });
-});
 
 const settle = (step: () => void) =>
   act(async () => {
