@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
-/** Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in. */
+/**
+ * Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in, and
+ * writes the launch shell into its index.html.
+ */
 export function exportWeb(root, dist) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
@@ -15,4 +18,6 @@ export function exportWeb(root, dist) {
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], { cwd: root, stdio: 'inherit' });
+  if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
 }

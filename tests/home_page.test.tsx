@@ -6,7 +6,7 @@ import { goBack, navigatorKey } from '../lib/navigation';
 import { debugConsole } from '../lib/platform/debug_console';
 import { setTransparentStatusBar } from '../lib/platform/status_bar';
 import { MyApp } from '../lib/src/main_common';
-import { gridColumns } from '../lib/ui/widget/home_page';
+import { gridColumns } from '../lib/ui/widget/home_layout';
 import { setUpRegistry } from './fixtures';
 
 type TestNode = ReturnType<typeof screen.getByText>;

@@ -16,7 +16,8 @@ test('the page runs under a strict Content-Security-Policy with no violation', a
   });
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   assert.match(policy, /default-src 'self'/);
-  assert.match(policy, /script-src 'self'(;|$)/, 'no inline or eval script');
+  // The launch shell's one inline script is allowed by its hash; nothing else inline, no eval.
+  assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
   assert.match(policy, /object-src 'none'/);
 
   await button(page, 'Morocco').click();

@@ -13,6 +13,7 @@ export function ClippedPicture({
   color,
   opacity,
   style,
+  onShown,
 }: ClippedPictureProps) {
   const id = `clip${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -39,6 +40,7 @@ export function ClippedPicture({
                   width={size.width}
                   height={size.height}
                   preserveAspectRatio="xMidYMid slice"
+                  onLoad={onShown}
                 />
               ) : (
                 <Image
@@ -47,6 +49,7 @@ export function ClippedPicture({
                   width={size.height * aspectRatio}
                   height={size.height}
                   preserveAspectRatio="xMidYMid meet"
+                  onLoad={onShown}
                 />
               )
             ) : null}

@@ -12,6 +12,7 @@ export function ClippedPicture({
   color,
   opacity,
   style,
+  onShown,
 }: ClippedPictureProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const clip = size ? { clipPath: `path('${shape.getClip(size)}')` } : { opacity: 0 };
@@ -25,6 +26,8 @@ export function ClippedPicture({
       {source && size ? (
         <Image
           source={source}
+          onLoad={onShown}
+          onError={onShown}
           resizeMode="cover"
           style={
             fit === 'cover'

@@ -14,4 +14,6 @@ export type ClippedPictureProps = {
   /** Opacity of the colour layer over the picture. */
   opacity: number;
   style?: StyleProp<ViewStyle>;
+  /** Called once when the picture is on screen, or could not be loaded. */
+  onShown?: () => void;
 };

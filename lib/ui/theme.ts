@@ -1,5 +1,3 @@
-import { useFonts } from 'expo-font';
-
 /** Besley, one family name per weight used (custom fonts carry their weight in the family). */
 export const besley = {
   400: 'Besley_400Regular',
@@ -13,15 +11,6 @@ export const fontFor = (weight: FontWeight) => ({
   fontFamily: besley[weight],
   fontWeight: String(weight) as `${FontWeight}`,
 });
-
-/** Loads the fonts without holding the first frame back: text shows in the fallback until they land. */
-export function useBesley() {
-  useFonts({
-    [besley[400]]: require('@expo-google-fonts/besley/400Regular/Besley_400Regular.ttf'),
-    [besley[500]]: require('@expo-google-fonts/besley/500Medium/Besley_500Medium.ttf'),
-    [besley[700]]: require('@expo-google-fonts/besley/700Bold/Besley_700Bold.ttf'),
-  });
-}
 
 export const colors = {
   white: '#ffffff',

@@ -1,5 +1,5 @@
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { navigatorKey, openSearch } from '../../navigation';
 import { debugConsole } from '../../platform/debug_console';
+import { dismissLaunchShell } from '../../platform/launch_shell';
 import { setTransparentStatusBar } from '../../platform/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../clipped_picture';
@@ -15,18 +16,11 @@ import { Icon } from '../icon';
 import { mainImage } from '../images';
 import { SharedElement } from '../shared_element';
 import { colors, fontFor, layout } from '../theme';
+import { catalogLabel, gridColumns } from './home_layout';
 import { ItemHome } from './item_home';
 import { pictureAspect } from './picture_aspect';
 
 type Props = { categories: readonly SoundModel[] };
-
-/** Square tiles at most 200 across: the columns are the width over 200 rounded up, with no spacing. */
-export function gridColumns(width: number) {
-  const columns = Math.max(1, Math.ceil(width / layout.tileMax));
-  return { columns, extent: width / columns };
-}
-
-export const catalogLabel = 'Catalog ';
 
 /** The first page's body: curved header, bar, grid of categories and the label over its top. */
 export function HomePage({ categories }: Props) {
@@ -42,6 +36,19 @@ export function HomePage({ categories }: Props) {
   useEffect(() => {
     setTransparentStatusBar();
   });
+
+  // The launch shell stays until this page's pictures are on screen, or a moment at most.
+  const shown = useRef(0);
+  const pictureShown = () => {
+    if (++shown.current >= 1 + categories.length) dismissLaunchShell();
+  };
+  useEffect(() => {
+    const timer = setTimeout(dismissLaunchShell, 1500);
+    return () => {
+      clearTimeout(timer);
+      dismissLaunchShell();
+    };
+  }, []);
 
   const openMenu = () => {
     debugConsole.log('open');
@@ -63,6 +70,7 @@ export function HomePage({ categories }: Props) {
           color={primary}
           opacity={0.7}
           style={StyleSheet.absoluteFill}
+          onShown={pictureShown}
         />
       </SharedElement>
       <View
@@ -96,7 +104,7 @@ export function HomePage({ categories }: Props) {
         keyExtractor={(category) => category.title}
         renderItem={({ item }) => (
           <View style={{ width: extent, height: extent }}>
-            <ItemHome model={item} />
+            <ItemHome model={item} onPictureShown={pictureShown} />
           </View>
         )}
       />

@@ -14,7 +14,7 @@ import { colors, fontFor } from '../theme';
 const roundedCorners = new ShapeItemHome();
 
 /** A category tile: its picture dimmed, its title, and a tap that opens the category page. */
-export function ItemHome({ model }: { model: SoundModel }) {
+export function ItemHome({ model, onPictureShown }: { model: SoundModel; onPictureShown?: () => void }) {
   const open = () => pushWithFlight(['appbar', model.title], () => pushSoundPage(model.title));
   const inFlight = useInFlight();
   return (
@@ -34,6 +34,7 @@ export function ItemHome({ model }: { model: SoundModel }) {
             color={inject.flavorConfigG.theme.primaryColor}
             opacity={0.7}
             style={StyleSheet.absoluteFill}
+            onShown={onPictureShown}
           />
           <View style={styles.centre}>
             <Text style={styles.title}>{model.title}</Text>

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { baseUrl, button } from '../helpers.mjs';
+import { launch } from '../browser.mjs';
+
+const tiles = ['Algeria', 'Morocco', 'Tunisia', 'Palestine'];
+
+/** A page whose app script is held back until `release` is called. */
+async function heldPage(t, viewport) {
+  const browser = await launch();
+  t.after(() => browser.close());
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { page, errors, release };
+}
+
+const boxes = (locator) =>
+  locator.evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const r = n.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height];
+    }),
+  );
+
+for (const viewport of [
+  { width: 411, height: 823 },
+  { width: 1000, height: 700 },
+]) {
+  test(`before the script runs, a ${viewport.width}-wide home shows where the app will draw it`, async (t) => {
+    const { page, errors, release } = await heldPage(t, viewport);
+    await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+    // The shell loads the app's fonts itself: wait for them, so texts are measured in their face.
+    await page.waitForFunction(
+      () =>
+        [...document.images].length > 0 &&
+        [...document.images].every((i) => i.complete) &&
+        document.fonts.check('20px Besley_700Bold'),
+    );
+    const shell = page.locator('#launch-shell');
+    assert.equal(await shell.getAttribute('aria-hidden'), 'true');
+    assert.deepEqual(
+      await shell.locator('.card span').allTextContents(),
+      tiles,
+      'the categories, in order, before any script',
+    );
+    assert.equal(await page.getByRole('button').count(), 0, 'nothing pretends to be a control');
+    const before = await boxes(shell.locator('.card'));
+    const header = await shell.locator('.title').boundingBox();
+
+    release();
+    await button(page, 'Palestine').waitFor();
+    const after = [];
+    for (const title of tiles) after.push(...(await boxes(button(page, title))));
+    before.forEach((box, i) =>
+      box.forEach((v, k) => assert.ok(Math.abs(v - after[i][k]) < 1.01, `tile ${i}: ${box} vs ${after[i]}`)),
+    );
+    // The app's title on screen (the closed drawer carries one too, off screen).
+    const title = await page.getByText('Ombrasil', { exact: true }).evaluateAll((nodes) =>
+      nodes
+        .filter((n) => !n.closest('#launch-shell'))
+        .map((n) => n.getBoundingClientRect())
+        .find((r) => r.x >= 0),
+    );
+    assert.ok(
+      Math.abs(title.x - header.x) < 1.01 && Math.abs(title.y - header.y) < 1.01,
+      `title ${JSON.stringify([title, header])}`,
+    );
+
+    // Gone once the app has drawn home, and taps reach the app even before.
+    await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
+    await button(page, 'Algeria').click();
+    await button(page, 'Play algeria1').waitFor();
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('a deep link never shows the home picture', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/category/Morocco', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') && document.readyState !== 'loading');
+  assert.equal(await page.locator('#launch-shell').count(), 0);
+  release();
+  await button(page, 'Play morocco1').waitFor();
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { editions } from '../editions';
+import { SolmiraData } from '../lib/src/solmira_data';
+import { gridColumns } from '../lib/ui/widget/home_layout';
+import { addShell, shellHtml, shellId, writeShell, type ShellInput } from '../tools/web/launch_shell';
+
+const exported = `<!doctype html><html><head>
+<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />
+</head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+
+const input: ShellInput = {
+  title: 'Birds <&> "Songs"',
+  primaryColor: '#123456',
+  header: '/assets/image/x/bird1.0123.jpg',
+  tiles: [{ title: 'Algeria', picture: '/assets/image/x/algeria.4567.jpg' }],
+  fonts: {},
+};
+
+const hash = 'a'.repeat(32);
+
+function fakeDist(files: string[]) {
+  const dist = mkdtempSync(join(tmpdir(), 'shell-'));
+  for (const file of files) {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), '');
+  }
+  writeFileSync(join(dist, 'index.html'), exported);
+  return dist;
+}
+
+const pictures = ['bird1', 'algeria', 'morocco', 'tunisia', 'palestine'].map(
+  (name) => `assets/image/solmira/${name}.${hash}.jpg`,
+);
+const fonts = ['400Regular', '500Medium', '700Bold'].map(
+  (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
+);
+
+describe('the launch shell written into the exported page', () => {
+  test('shows the edition title and every category, in the app order, from the exported files', () => {
+    // A decoy whose name only starts like the picture's must not be taken for it.
+    const dist = fakeDist([...pictures, ...fonts, `assets/image/solmira/bird10.${hash}.jpg`]);
+    try {
+      writeShell(dist, {});
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
+      expect(titles).toEqual(new SolmiraData().getSounds().map((c) => c.title));
+      expect(html).toContain(`<span class="title">${editions.solmira!.displayTitle}</span>`);
+      expect(html).toContain(`src="/assets/image/solmira/bird1.${hash}.jpg"`);
+      expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
+      expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
+    } finally {
+      rmSync(dist, { recursive: true });
+    }
+  });
+
+  test('fails the build when the export lacks a picture', () => {
+    const dist = fakeDist(pictures.slice(1));
+    try {
+      expect(() => writeShell(dist, {})).toThrow('image/solmira/bird1.jpg');
+    } finally {
+      rmSync(dist, { recursive: true });
+    }
+  });
+
+  test('lets exactly its own inline script run, and nothing else inline', () => {
+    const html = addShell(exported, input);
+    const { script } = shellHtml(input);
+    const digest = createHash('sha256').update(script).digest('base64');
+    const policy = /content="([^"]*)"/.exec(html)![1]!;
+    const scriptSrc = policy.split(';').find((d) => d.trim().startsWith('script-src'))!;
+    expect(scriptSrc.trim()).toBe(`script-src 'self' 'sha256-${digest}'`);
+    expect(html).toContain(`<script>${script}</script>`);
+    expect(() => addShell(html, input)).toThrow('already');
+    expect(() => addShell('<html><head></head><body><div id="root"></div></body></html>', input)).toThrow(
+      'Content-Security-Policy',
+    );
+  });
+
+  test('escapes texts and refuses asset URLs that could leave their attribute', () => {
+    const html = addShell(exported, input);
+    expect(html).toContain('Birds &#60;&#38;&#62; &#34;Songs&#34;');
+    expect(() => addShell(exported, { ...input, header: '/a.jpg" onerror="x' })).toThrow('asset URL');
+    expect(() => addShell(exported, { ...input, header: 'https://elsewhere.test/a.jpg' })).toThrow(
+      'asset URL',
+    );
+  });
+
+  test('uses the same column count as the app at every width', () => {
+    const { style } = shellHtml(input);
+    const rules = [...style.matchAll(/@media \(width > (\d+)px\)\{[^{]*\{--columns:(\d+)\}\}/g)].map((m) => ({
+      edge: Number(m[1]),
+      columns: Number(m[2]),
+    }));
+    const cssColumns = (width: number) => rules.filter((r) => width > r.edge).at(-1)?.columns ?? 1;
+    for (const width of [120, 200, 200.5, 360, 400, 401, 411, 768, 1000, 1001, 1920, 3999]) {
+      expect([width, cssColumns(width)]).toEqual([width, gridColumns(width).columns]);
+    }
+  });
+});

@@ -1,0 +1,159 @@
+// Writes a still picture of the home page into an exported index.html, in HTML and CSS only, so a
+// visitor sees the home page while the app's script is still loading. The app removes it once its
+// own home page has drawn its pictures (lib/platform/launch_shell.web.ts).
+//
+//   npx tsx tools/web/launch_shell.ts [DIST]
+
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { type Edition, resolveEdition } from '../../editions';
+import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
+import { SolmiraData } from '../../lib/src/solmira_data';
+import { iconPaths } from '../../lib/ui/icon_paths';
+import { besley, layout } from '../../lib/ui/theme';
+import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
+
+export const shellId = 'launch-shell';
+
+const catalogues: Record<string, () => { title: string; image: string }[]> = {
+  solmira: () => new SolmiraData().getSounds(),
+};
+
+export type ShellInput = {
+  title: string;
+  primaryColor: string;
+  header: string;
+  tiles: { title: string; picture: string }[];
+  fonts: Partial<Record<keyof typeof besley, string>>;
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// Only hashed file names under our own assets folder ever get here; refuse anything that could
+// leave a CSS url() or an attribute.
+const safeUrl = (url: string) => {
+  if (!/^\/[\w@./-]+$/.test(url)) throw new Error(`Unexpected asset URL: ${url}`);
+  return url;
+};
+
+/** The widest screen whose column count gets its own rule; wider ones keep the last count. */
+const widestRule = 4000;
+
+function columnRules() {
+  const rules: string[] = [];
+  // The app's rule: columns = ceil(width / 200), so each step begins just past a multiple of 200.
+  for (let edge = layout.tileMax; edge < widestRule; edge += layout.tileMax) {
+    const { columns } = gridColumns(edge + 1);
+    rules.push(`@media (width > ${edge}px){#${shellId}{--columns:${columns}}}`);
+  }
+  return rules.join('\n');
+}
+
+const icon = (name: keyof typeof iconPaths) =>
+  `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
+
+/** The shell's markup and style; `script` hides it on any page other than home. */
+export function shellHtml(input: ShellInput) {
+  const id = shellId;
+  const fontFaces = Object.entries(input.fonts)
+    .map(
+      ([weight, url]) =>
+        `@font-face{font-family:${besley[Number(weight) as keyof typeof besley]};src:url(${safeUrl(url!)}) format("truetype");font-display:swap}`,
+    )
+    .join('\n');
+  const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
+  // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
+  const style = `<style>
+${fontFaces}
+#${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;pointer-events:none;overflow:hidden;background:#000}
+#${id} .page{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:rgb(242,242,242)}
+@media (prefers-color-scheme:dark){#${id} .page{background:rgb(1,1,1)}}
+#${id} .header{position:absolute;top:0;left:0;width:var(--w);height:var(--h);clip-path:url(#${id}-curve);clip-path:shape(from -30% 0,curve to 130% 0 with 50% 50%,close);overflow:hidden}
+#${id} .header img{position:absolute;top:0;left:50%;height:100%;transform:translateX(-50%)}
+#${id} .dim{position:absolute;inset:0;background:${input.primaryColor};opacity:.7}
+#${id} .bar{position:absolute;top:0;left:0;right:0;display:flex;justify-content:space-between;align-items:center;padding:env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)}
+#${id} .bar svg{display:block;padding:8px}
+#${id} .title{${font(700)};color:#fff;font-size:20px}
+#${id} .grid{position:absolute;left:0;top:calc(var(--h) / 4 + 10px);width:var(--w);display:flex;flex-wrap:wrap}
+#${id} .tile{width:calc(var(--w) / var(--columns));aspect-ratio:1;padding:12px;box-sizing:border-box}
+#${id} .card{position:relative;width:100%;height:100%;border-radius:30px;overflow:hidden;display:flex;align-items:center;justify-content:center}
+#${id} .tile img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+#${id} .tile span{position:relative;${font(500)};color:#fff;font-size:21px;text-align:center;padding:8px}
+#${id} .label{position:absolute;left:0;top:calc(var(--h) / 4);width:var(--w);text-align:center;${font(400)};color:rgba(0,0,0,.54);font-size:30px;white-space:pre-wrap}
+${columnRules()}
+</style>
+<noscript><style>#${id}{display:none}</style></noscript>`;
+  const tiles = input.tiles
+    .map(
+      (tile) =>
+        `<div class="tile"><div class="card"><img src="${safeUrl(tile.picture)}" alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+    )
+    .join('');
+  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img src="${safeUrl(input.header)}" alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
+  // Deep links open another page: showing home first would flash the wrong page.
+  const script = `if(location.pathname!=='/')document.getElementById('${id}').remove()`;
+  return { style, body: `${body}<script>${script}</script>`, script };
+}
+
+const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** Adds the shell to an index.html and lets the Content-Security-Policy run its one inline script. */
+export function addShell(html: string, input: ShellInput) {
+  const { style, body, script } = shellHtml(input);
+  if (html.includes(`id="${shellId}"`)) throw new Error('index.html already carries the launch shell');
+  const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
+  if (!policy.test(html)) throw new Error("index.html has no Content-Security-Policy with script-src 'self'");
+  return html
+    .replace(policy, `$1 ${scriptHash(script)}`)
+    .replace('</head>', `${style}\n</head>`)
+    .replace(/(<div id="root"><\/div>)/, `$1\n${body}`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Finds where the export put a source file: same folder, its name followed by the content hash. */
+export function exportedUrl(dist: string, files: string[], sourcePath: string) {
+  const dot = sourcePath.lastIndexOf('.');
+  const [stem, ext] = [sourcePath.slice(0, dot), sourcePath.slice(dot)];
+  const wanted = new RegExp(`^assets/${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`);
+  const found = files.map((f) => relative(dist, f).split('\\').join('/')).find((f) => wanted.test(f));
+  if (!found) throw new Error(`The export has no file for ${sourcePath}`);
+  return '/' + found;
+}
+
+export function shellInputFor(dist: string, edition: Edition): ShellInput {
+  const catalogue = catalogues[edition.id];
+  if (!catalogue) throw new Error(`No catalogue for the edition ${edition.id}`);
+  const files = filesUnder(join(dist, 'assets'));
+  const url = (path: string) => exportedUrl(dist, files, path);
+  const fontPath = (weight: keyof typeof besley) => {
+    const name = besley[weight];
+    return `node_modules/@expo-google-fonts/besley/${name.split('_')[1]}/${name}.ttf`;
+  };
+  return {
+    title: edition.displayTitle,
+    primaryColor: edition.primaryColor,
+    header: url(mainImagePath(edition.folder)),
+    tiles: catalogue().map((c) => ({
+      title: c.title,
+      picture: url(categoryImagePath(edition.folder, c.image)),
+    })),
+    fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },
+  };
+}
+
+export function writeShell(dist: string, env: Record<string, string | undefined> = process.env) {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(file, addShell(html, shellInputFor(dist, resolveEdition(env))));
+}
+
+if (process.argv[1] && /launch_shell\.ts$/.test(process.argv[1])) {
+  writeShell(process.argv[2] ?? 'dist');
+}
