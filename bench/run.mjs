@@ -116,7 +116,9 @@ async function heapCycles(browser, base) {
 async function pushLongTasks(browser, base) {
   const { context, page } = await newPage(browser, { cpu: 4 });
   await page.goto(base, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Morocco', exact: true }).waitFor();
+  const tile = page.getByRole('button', { name: 'Morocco', exact: true });
+  await tile.waitFor();
+  const box = await tile.boundingBox();
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
     window.__long = [];
@@ -124,10 +126,15 @@ async function pushLongTasks(browser, base) {
       for (const entry of list.getEntries()) window.__long.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  await page.getByRole('button', { name: 'Morocco', exact: true }).click();
-  await page.getByRole('button', { name: 'Play morocco1', exact: true }).waitFor();
-  await page.waitForTimeout(1500);
+  // A person's tap, and no locator queries until the window closes: those run in the page too and
+  // would be counted as the app's long tasks.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await page.waitForTimeout(2000);
   const long = await page.evaluate(() => window.__long);
+  await page.getByRole('button', { name: 'Play morocco1', exact: true }).waitFor();
   await context.close();
   return long;
 }

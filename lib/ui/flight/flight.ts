@@ -164,7 +164,7 @@ type Leg = { tag: string; home: Landing; shuttle: Shuttle; rect: Rect; away?: La
 /**
  * Measures the elements of the given tags on the current page, pushes the next page with `push`
  * and flies each to the element of the same tag there; popping that page flies them back.
- * The push happens in every case, at most one measurement later.
+ * The push happens in every case, at most one measurement and one task later.
  */
 export function pushWithFlight(tags: readonly string[], push: () => void): void {
   const overlay = host;
@@ -193,15 +193,15 @@ export function pushWithFlight(tags: readonly string[], push: () => void): void 
           awaited.set(home.tag, routeKey);
           trip.hide(home);
         });
-        pushOnce();
         if (legs.length === 0) trip.end(false);
         else awaitLandings(legs, routeKey, trip);
       } catch {
         trip.end(false);
       }
     })
-    // Whatever happened above, the page is pushed.
-    .finally(pushOnce);
+    // Whatever happened above, the page is pushed; in a task of its own, so that the shuttles'
+    // launch and the next page's first render never make one long task together.
+    .finally(() => setTimeout(pushOnce, 0));
 }
 
 function awaitLandings(legs: Leg[], routeKey: string | undefined, trip: Trip) {
