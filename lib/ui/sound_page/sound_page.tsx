@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,9 @@ export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
   const shape = useMemo(() => new CustumeShape(height), [height]);
   useEffect(() => setTransparentStatusBar());
+  // The rows follow in a render of their own that React may split, so a push never holds the
+  // page in one long task; the flight covers the page meanwhile.
+  const showRows = useDeferredValue(true, false);
 
   return (
     <View style={[styles.page, { backgroundColor: primary }]}>
@@ -33,7 +36,7 @@ export function SoundPage({ model }: Props) {
       </SharedElement>
       <SafeAreaView style={styles.column}>
         <Text style={styles.title}>{model.title}</Text>
-        <ListSoundPlayer sounds={model.soundList} />
+        {showRows ? <ListSoundPlayer sounds={model.soundList} /> : null}
       </SafeAreaView>
     </View>
   );
