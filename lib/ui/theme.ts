@@ -5,6 +5,9 @@ export const besley = {
   700: 'Besley_700Bold',
 } as const;
 
+/** Marks the page's declaration of the faces on the web (an exported page carries its own). */
+export const fontFacesId = 'besley-faces';
+
 export type FontWeight = keyof typeof besley;
 
 export const fontFor = (weight: FontWeight) => ({

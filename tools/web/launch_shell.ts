@@ -12,7 +12,7 @@ import { type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { SolmiraData } from '../../lib/src/solmira_data';
 import { iconPaths } from '../../lib/ui/icon_paths';
-import { besley, layout } from '../../lib/ui/theme';
+import { besley, fontFacesId, layout } from '../../lib/ui/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
 export const shellId = 'launch-shell';
@@ -65,8 +65,10 @@ export function shellHtml(input: ShellInput) {
     .join('\n');
   const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
   // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
-  const style = `<style>
+  const style = `<style id="${fontFacesId}">
 ${fontFaces}
+</style>
+<style>
 #${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;pointer-events:none;overflow:hidden;background:#000}
 #${id} .page{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:rgb(242,242,242)}
 @media (prefers-color-scheme:dark){#${id} .page{background:rgb(1,1,1)}}

@@ -1,0 +1,34 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useInsertionEffect } from 'react';
+
+import { besley, fontFacesId } from './theme';
+
+const files: Record<string, number> = {
+  [besley[400]]: require('@expo-google-fonts/besley/400Regular/Besley_400Regular.ttf'),
+  [besley[500]]: require('@expo-google-fonts/besley/500Medium/Besley_500Medium.ttf'),
+  [besley[700]]: require('@expo-google-fonts/besley/700Bold/Besley_700Bold.ttf'),
+};
+
+/**
+ * The web declares the faces in CSS and has the browser fetch them, each swapped in as it lands:
+ * nothing is held back, and no font loader ships in the bundle.
+ */
+export function useBesley() {
+  useInsertionEffect(() => {
+    if (document.getElementById(fontFacesId)) return;
+    const style = document.createElement('style');
+    style.id = fontFacesId;
+    style.textContent = Object.entries(files)
+      .map(
+        ([family, id]) =>
+          `@font-face{font-family:${family};src:url(${JSON.stringify(Asset.fromModule(id).uri)}) format("truetype");font-display:swap}`,
+      )
+      .join('\n');
+    document.head.appendChild(style);
+  }, []);
+  // All at once, not only when a text first needs one, so a page shown later never flashes the fallback.
+  useEffect(() => {
+    for (const family of Object.keys(files))
+      void document.fonts?.load(`1em ${family}`).catch(() => undefined);
+  }, []);
+}
