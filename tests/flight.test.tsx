@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { goBack, navigatorKey, pushSoundPage, type RootStackParamList } from '..
 import { pushWithFlight } from '../lib/ui/flight/flight';
 import { FlightOverlay } from '../lib/ui/flight/flight_overlay';
 import { measureInWindow, type Rect } from '../lib/ui/flight/measure';
+import { createStackNavigator } from '../lib/ui/navigators';
 import { SharedElement } from '../lib/ui/shared_element';
 
 // No layout engine under jest: a view "measures" as the box its own style places it in.
@@ -25,7 +25,7 @@ const measuredAsStyled = async (node: unknown): Promise<Rect | null> => {
 const tileBox = { position: 'absolute', left: 10, top: 20, width: 100, height: 100 } as const;
 const pageBox = { position: 'absolute', left: 0, top: 0, width: 400, height: 800 } as const;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function Home() {
   return (

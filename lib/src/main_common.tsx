@@ -1,6 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createContext, useContext } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
@@ -15,6 +13,7 @@ import { firebase } from '../platform/firebase';
 import { putHomeUnderDeepLink } from '../platform/history';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/gesture_root';
+import { createDrawerNavigator, createStackNavigator } from '../ui/navigators';
 import { CustomSearchDelegate } from '../ui/search_page';
 import { SoundPage } from '../ui/sound_page/sound_page';
 import { useBesley } from '../ui/fonts';
@@ -50,7 +49,7 @@ export function mainCommon(config: FlavorConfig, platform: Platform = realPlatfo
   void inject.myBannerHome.load();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator();
 
 const CategoriesContext = createContext<readonly SoundModel[]>([]);

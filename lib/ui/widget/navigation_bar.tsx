@@ -1,4 +1,3 @@
-import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { processExit } from '../../platform/exit';
 import { Icon } from '../icon';
 import type { IconName } from '../icon_paths';
 import { headerImage } from '../images';
+import { DrawerStatusContext } from '../navigators';
 import { colors, fontFor } from '../theme';
 
 type Item = {

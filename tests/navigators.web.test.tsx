@@ -1,0 +1,201 @@
+import { DrawerActions, NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { act, useContext, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { goBack, navigatorKey, type RootStackParamList } from '../lib/navigation';
+import { createDrawerNavigator, createStackNavigator, DrawerStatusContext } from '../lib/ui/navigators';
+import { drawerOverlayColor, drawerStyle, navigationBar } from '../lib/ui/widget/navigation_bar';
+import { setUpRegistry } from './fixtures';
+
+// react-dom renders the web twins as the browser would; the native renderer cannot draw their divs.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Side = createDrawerNavigator();
+
+let events: string[] = [];
+
+/** A page that logs what its navigator tells it. */
+function Page({ name }: { name: string }) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const offs = (['focus', 'blur', 'beforeRemove'] as const).map((type) =>
+      navigation.addListener(type, () => events.push(`${name} ${type}`)),
+    );
+    return () => offs.forEach((off) => off());
+  }, [navigation, name]);
+  return <Text>{`${name} page`}</Text>;
+}
+
+function Status() {
+  return <Text>{`drawer ${useContext(DrawerStatusContext)}`}</Text>;
+}
+
+function First() {
+  return (
+    <Side.Navigator
+      drawerContent={() => (
+        <>
+          <Status />
+          {navigationBar()}
+        </>
+      )}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        swipeEnabled: false,
+        drawerStyle,
+        overlayColor: drawerOverlayColor,
+      }}
+    >
+      <Side.Screen name="Home">{() => <Page name="Home" />}</Side.Screen>
+    </Side.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Sound">{() => <Page name="Sound" />}</Stack.Screen>
+          <Stack.Screen name="Search" options={{ animation: 'fade' }}>
+            {() => <Page name="Search" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+let root: Root;
+let host: HTMLElement;
+
+beforeAll(setUpRegistry);
+
+beforeEach(async () => {
+  events = [];
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root.render(<App />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+const byText = (text: string) =>
+  Array.from(host.querySelectorAll('*')).find(
+    (el) => el.childElementCount === 0 && el.textContent === text,
+  ) ?? null;
+
+/** Laid out: mounted and under nothing with display: none (which also keeps it out of the tab order). */
+function displayed(text: string) {
+  for (let node = byText(text); node; node = node.parentElement)
+    if (getComputedStyle(node).display === 'none') return false;
+  return byText(text) !== null;
+}
+
+const unread = (text: string) => byText(text)?.closest('[aria-hidden="true"]') != null;
+
+/** Seen: laid out and not hidden from assistive technology. */
+const shown = (text: string) => displayed(text) && !unread(text);
+
+const dispatch = (action: Parameters<typeof navigatorKey.dispatch>[0]) =>
+  act(async () => navigatorKey.dispatch(action));
+
+const menuItem = () => host.querySelector('[aria-label="Privacy policy"]');
+
+describe('stack', () => {
+  test('shows only its top page, keeps the pages below mounted, and tells pages what happens', async () => {
+    expect(shown('Home page')).toBe(true);
+    await dispatch(StackActions.push('Sound', { title: 'Algeria' }));
+    expect(shown('Sound page')).toBe(true);
+    // The page below stays mounted, out of sight, out of reach.
+    expect([byText('Home page') !== null, displayed('Home page'), unread('Home page')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await dispatch(StackActions.push('Search'));
+    expect([shown('Search page'), shown('Sound page')]).toEqual([true, false]);
+
+    await act(async () => goBack());
+    await act(async () => goBack());
+    expect(shown('Home page')).toBe(true);
+    expect(byText('Sound page')).toBeNull();
+    expect(events).toEqual([
+      'Home focus',
+      'Home blur',
+      'Sound focus',
+      'Sound blur',
+      'Search focus',
+      'Search beforeRemove',
+      'Sound focus',
+      'Sound beforeRemove',
+      'Home focus',
+    ]);
+  });
+
+  test('a page fills the navigator on the theme background', async () => {
+    await dispatch(StackActions.push('Search'));
+    let page = byText('Search page');
+    while (page && getComputedStyle(page).position !== 'absolute') page = page.parentElement;
+    const { top, bottom, left, right, backgroundColor } = getComputedStyle(page!);
+    expect({ top, bottom, left, right, backgroundColor }).toEqual({
+      top: '0px',
+      bottom: '0px',
+      left: '0px',
+      right: '0px',
+      backgroundColor: 'rgb(242, 242, 242)',
+    });
+  });
+});
+
+describe('drawer', () => {
+  test('a closed drawer is hidden from assistive technology and the tab order; open, it covers the page', async () => {
+    expect(byText('drawer closed')).not.toBeNull();
+    expect(menuItem()?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(menuItem()?.getAttribute('tabindex')).toBe('-1');
+
+    await dispatch(DrawerActions.openDrawer());
+    expect(byText('drawer open')).not.toBeNull();
+    expect(menuItem()?.closest('[aria-hidden="true"]')).toBeNull();
+    expect(menuItem()?.getAttribute('tabindex')).toBe('0');
+    // The page under the scrim is out of reach, and the scrim's button closes the drawer.
+    expect(shown('Home page')).toBe(false);
+    expect(host.querySelector('button[aria-label="Close drawer"]')).not.toBeNull();
+  });
+
+  test.each([
+    ['going back', () => goBack()],
+    [
+      'Escape',
+      () => document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true })),
+    ],
+    [
+      'a tap on the scrim',
+      () => host.querySelector<HTMLButtonElement>('button[aria-label="Close drawer"]')!.click(),
+    ],
+  ])('%s closes the open drawer and leaves the page where it is', async (_, close) => {
+    await dispatch(DrawerActions.openDrawer());
+    await act(async () => close());
+    expect(byText('drawer closed')).not.toBeNull();
+    expect(shown('Home page')).toBe(true);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('Escape does nothing to a drawer under a pushed page', async () => {
+    await dispatch(DrawerActions.openDrawer());
+    await dispatch(StackActions.push('Search'));
+    await act(async () => document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' })));
+    expect(shown('Search page')).toBe(true);
+    await act(async () => goBack());
+    expect(byText('drawer open')).not.toBeNull();
+  });
+});
