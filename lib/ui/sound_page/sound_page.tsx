@@ -16,16 +16,24 @@ type Props = { model: SoundModel };
 
 /** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
 export function SoundPage({ model }: Props) {
-  const { height, width } = useWindowDimensions();
   const primary = inject.flavorConfigG.theme.primaryColor;
-  const shape = useMemo(() => new CustumeShape(height), [height]);
   useEffect(() => setTransparentStatusBar());
-  // The rows follow in a render of their own that React may split, so a push never holds the
-  // page in one long task; the flight covers the page meanwhile.
-  const showRows = useDeferredValue(true, false);
-
+  // A push draws the bare page at once and its content, then its rows, in renders of their own that
+  // React may split, so a push never holds the page in one long task; the flight covers it meanwhile.
+  const showContent = useDeferredValue(true, false);
   return (
     <View style={[styles.page, { backgroundColor: primary }]}>
+      {showContent ? <Content model={model} primary={primary} /> : null}
+    </View>
+  );
+}
+
+function Content({ model, primary }: Props & { primary: string }) {
+  const { height, width } = useWindowDimensions();
+  const shape = useMemo(() => new CustumeShape(height), [height]);
+  const showRows = useDeferredValue(true, false);
+  return (
+    <>
       {/* Where the home header lands: just below the screen. */}
       <SharedElement tag="appbar" style={[styles.layer, { left: 0, bottom: -height, width, height }]}>
         <ClippedPicture shape={shape} color={primary} opacity={1} style={styles.fill} />
@@ -38,7 +46,7 @@ export function SoundPage({ model }: Props) {
         <Text style={styles.title}>{model.title}</Text>
         {showRows ? <ListSoundPlayer sounds={model.soundList} /> : null}
       </SafeAreaView>
-    </View>
+    </>
   );
 }
 
