@@ -141,7 +141,10 @@ async function pushLongTasks(browser, base) {
 
 function shippedJs() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The scripts the page runs at start: script tags, or the preloads its loader runs.
+  const initial = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="preload" as="script" href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
   const dir = join(dist, '_expo/static/js/web');
   const all = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const size = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
@@ -171,13 +174,15 @@ try {
   const tapApp = [];
   const tapFloor = [];
   for (let i = 0; i < runs; i++) {
-    lcpApp.push(
-      await largestPaint(browser, app.url + '/', (p) =>
-        p.getByRole('button', { name: 'Palestine', exact: true }).waitFor(),
-      ),
-    );
-    lcpFloor.push(await largestPaint(browser, floors.url + '/static.html', async () => undefined));
     // A few tens of milliseconds vary from run to run: three alternating samples per run.
+    for (let k = 0; k < 3; k++) {
+      lcpApp.push(
+        await largestPaint(browser, app.url + '/', (p) =>
+          p.getByRole('button', { name: 'Palestine', exact: true }).waitFor(),
+        ),
+      );
+      lcpFloor.push(await largestPaint(browser, floors.url + '/static.html', async () => undefined));
+    }
     for (let k = 0; k < 3; k++) {
       tapApp.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
       tapFloor.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
@@ -185,8 +190,10 @@ try {
   }
   const js = shippedJs();
   const heap = await heapCycles(browser, app.url + '/');
+  // One push per fresh page; an occasional slow one is the point, so twice as many as the runs.
+  const pushes = runs * 2;
   const longTasks = [];
-  for (let i = 0; i < runs; i++) longTasks.push(...(await pushLongTasks(browser, app.url + '/')));
+  for (let i = 0; i < pushes; i++) longTasks.push(...(await pushLongTasks(browser, app.url + '/')));
 
   const rows = [
     [
@@ -215,7 +222,7 @@ try {
       'long tasks in a push, CPU 4x',
       `${longTasks.filter((d) => d > 50).length} over 50 ms`,
       '-',
-      `longest ${fmt(Math.max(0, ...longTasks), 'ms')}`,
+      `${pushes} pushes, longest ${fmt(Math.max(0, ...longTasks), 'ms')}`,
       'none',
     ],
   ];
@@ -223,7 +230,7 @@ try {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(
-    `\nMedians of ${runs} runs (tap to sound: ${runs * 3} samples), headless Chromium ${viewport.width}x${viewport.height}\n`,
+    `\nMedians of ${runs} runs (start-up and tap to sound: ${runs * 3} samples each), headless Chromium ${viewport.width}x${viewport.height}\n`,
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);

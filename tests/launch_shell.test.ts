@@ -6,7 +6,14 @@ import { dirname, join } from 'node:path';
 import { editions } from '../editions';
 import { SolmiraData } from '../lib/src/solmira_data';
 import { gridColumns } from '../lib/ui/widget/home_layout';
-import { addShell, shellHtml, shellId, writeShell, type ShellInput } from '../tools/web/launch_shell';
+import {
+  addShell,
+  loaderScript,
+  shellHtml,
+  shellId,
+  writeShell,
+  type ShellInput,
+} from '../tools/web/launch_shell';
 
 const exported = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />
@@ -66,18 +73,22 @@ describe('the launch shell written into the exported page', () => {
     }
   });
 
-  test('lets exactly its own inline script run, and nothing else inline', () => {
+  test('preloads the app script and lets exactly the loader run inline, by its hash', () => {
     const html = addShell(exported, input);
-    const { script } = shellHtml(input);
-    const digest = createHash('sha256').update(script).digest('base64');
+    const loader = loaderScript(['/_expo/static/js/web/index-1.js']);
+    const digest = createHash('sha256').update(loader).digest('base64');
     const policy = /content="([^"]*)"/.exec(html)![1]!;
     const scriptSrc = policy.split(';').find((d) => d.trim().startsWith('script-src'))!;
     expect(scriptSrc.trim()).toBe(`script-src 'self' 'sha256-${digest}'`);
-    expect(html).toContain(`<script>${script}</script>`);
+    expect(html).toContain(`<script>${loader}</script>`);
+    expect(html).not.toContain('<script src=');
+    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">');
+    expect(html.indexOf('<link rel="preload"')).toBeLessThan(html.indexOf('</head>'));
     expect(() => addShell(html, input)).toThrow('already');
     expect(() => addShell('<html><head></head><body><div id="root"></div></body></html>', input)).toThrow(
       'Content-Security-Policy',
     );
+    expect(() => addShell(exported.replace(/<script[^]*<\/script>/, ''), input)).toThrow('no script');
   });
 
   test('escapes texts and refuses asset URLs that could leave their attribute', () => {

@@ -91,3 +91,14 @@ test('a deep link never shows the home picture', async (t) => {
   await button(page, 'Play morocco1').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('with every picture refused, the app still starts on home', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.route('**/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  release();
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  await button(page, 'Algeria').click();
+  await button(page, 'Play algeria1').waitFor();
+  await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
+  assert.deepEqual(errors, []);
+});

@@ -54,7 +54,7 @@ function columnRules() {
 const icon = (name: keyof typeof iconPaths) =>
   `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
 
-/** The shell's markup and style; `script` hides it on any page other than home. */
+/** The shell's markup and style. */
 export function shellHtml(input: ShellInput) {
   const id = shellId;
   const fontFaces = Object.entries(input.fonts)
@@ -94,23 +94,40 @@ ${columnRules()}
     )
     .join('');
   const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img src="${safeUrl(input.header)}" alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
-  // Deep links open another page: showing home first would flash the wrong page.
-  const script = `if(location.pathname!=='/')document.getElementById('${id}').remove()`;
-  return { style, body: `${body}<script>${script}</script>`, script };
+  return { style, body };
+}
+
+/**
+ * The page's one inline script. Deep links open another page, so there it drops the shell (home would
+ * flash first) and starts the app at once. On home it starts the app once the shell's pictures are on
+ * screen (a second at most): the app's first long task would otherwise hold that paint back.
+ */
+export function loaderScript(scripts: readonly string[]) {
+  return `(function(){var shell=document.getElementById('${shellId}');var started=false;function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
-/** Adds the shell to an index.html and lets the Content-Security-Policy run its one inline script. */
+const scriptTag = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/**
+ * Adds the shell to an index.html. The app's scripts are fetched at once (preloaded) and run by the
+ * loader; the Content-Security-Policy lets exactly that inline script run, by its hash.
+ */
 export function addShell(html: string, input: ShellInput) {
-  const { style, body, script } = shellHtml(input);
+  const { style, body } = shellHtml(input);
   if (html.includes(`id="${shellId}"`)) throw new Error('index.html already carries the launch shell');
   const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
   if (!policy.test(html)) throw new Error("index.html has no Content-Security-Policy with script-src 'self'");
+  const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error('index.html loads no script');
+  const loader = loaderScript(scripts);
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${safeUrl(src)}">`).join('\n');
   return html
-    .replace(policy, `$1 ${scriptHash(script)}`)
-    .replace('</head>', `${style}\n</head>`)
-    .replace(/(<div id="root"><\/div>)/, `$1\n${body}`);
+    .replace(scriptTag, '')
+    .replace(policy, `$1 ${scriptHash(loader)}`)
+    .replace('</head>', `${preloads}\n${style}\n</head>`)
+    .replace(/(<div id="root"><\/div>)/, `$1\n${body}<script>${loader}</script>`);
 }
 
 function filesUnder(dir: string): string[] {
