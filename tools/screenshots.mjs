@@ -22,6 +22,8 @@ try {
 
   await page.goto(server.url + '/');
   await button('Palestine').waitFor();
+  // The app itself, not the still picture the exported page shows while it starts.
+  await page.waitForFunction(() => !document.getElementById('launch-shell'));
   await page.evaluate(() => document.fonts.ready);
   await settle();
   await page.screenshot({ path: join(docs, 'home.png') });
