@@ -1,13 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useInsertionEffect } from 'react';
 
-import { besley, fontFacesId } from './theme';
-
-const files: Record<string, number> = {
-  [besley[400]]: require('@expo-google-fonts/besley/400Regular/Besley_400Regular.ttf'),
-  [besley[500]]: require('@expo-google-fonts/besley/500Medium/Besley_500Medium.ttf'),
-  [besley[700]]: require('@expo-google-fonts/besley/700Bold/Besley_700Bold.ttf'),
-};
+import { besleyFiles as files } from './font_files';
+import { fontFacesId } from './theme';
 
 /**
  * The web declares the faces in CSS and has the browser fetch them, each swapped in as it lands:
