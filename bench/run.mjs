@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch } from '../e2e/browser.mjs';
-import { exportWeb } from '../e2e/export.mjs';
-import { serve } from '../e2e/server.mjs';
+import { launch } from '../tools/harness/browser.mjs';
+import { exportWeb } from '../tools/harness/export.mjs';
+import { serve } from '../tools/harness/server.mjs';
 import { writeFloors } from './floors.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

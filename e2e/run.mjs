@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb } from './export.mjs';
-import { serve } from './server.mjs';
+import { exportWeb } from '../tools/harness/export.mjs';
+import { serve } from '../tools/harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');

@@ -27,7 +27,7 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// expo-audio reaches for its native module on import; tests fake the player at lib/platform/audio.
+// expo-audio reaches for its native module on import; tests fake the player at lib/platform/audio/.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     addListener: () => ({ remove: () => undefined }),

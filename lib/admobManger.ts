@@ -1,5 +1,5 @@
-import { ads } from './platform/ads';
-import type { AdRequest, BannerListener, BannerSize, BannerSpec } from './platform/ads_types';
+import { ads } from './platform/ads/ads';
+import type { AdRequest, BannerListener, BannerSize, BannerSpec } from './platform/ads/ads_types';
 
 /** The edition's advertising settings. */
 export class AdmobManager {

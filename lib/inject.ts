@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { AdmobManager, BannerAd } from './admobManger';
 import { edition } from './edition';
 import { I18n } from './i18n/i18n';
-import { fullBanner, standardBanner } from './platform/ads_types';
+import { fullBanner, standardBanner } from './platform/ads/ads_types';
 import { ReactiveValue } from './reactive_value';
 import type { FlavorConfig } from './src/flavor_config';
 

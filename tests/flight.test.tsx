@@ -2,12 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { goBack, navigatorKey, pushSoundPage, type RootStackParamList } from '../lib/navigation';
+import {
+  goBack,
+  navigatorKey,
+  pushSoundPage,
+  type RootStackParamList,
+} from '../lib/ui/navigation/navigation';
 import { pushWithFlight } from '../lib/ui/flight/flight';
 import { FlightOverlay } from '../lib/ui/flight/flight_overlay';
 import { measureInWindow, type Rect } from '../lib/ui/flight/measure';
-import { createStackNavigator } from '../lib/ui/navigators';
-import { SharedElement } from '../lib/ui/shared_element';
+import { createStackNavigator } from '../lib/ui/navigation/navigators';
+import { SharedElement } from '../lib/ui/flight/shared_element';
 
 // No layout engine under jest: a view "measures" as the box its own style places it in.
 type TestNode = ReturnType<typeof screen.getByText>;

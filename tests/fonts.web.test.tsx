@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { useBesley } from '../lib/ui/fonts.web';
-import { fontFacesId } from '../lib/ui/theme';
+import { useBesley } from '../lib/ui/theme/fonts/fonts.web';
+import { fontFacesId } from '../lib/ui/theme/theme';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/font "x".ttf' }) } }));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { rateApp } from '../lib/infrastrucure/utils';
-import { goBack, navigatorKey } from '../lib/navigation';
+import { goBack, navigatorKey } from '../lib/ui/navigation/navigation';
 import { debugConsole } from '../lib/platform/debug_console';
 import { setTransparentStatusBar } from '../lib/platform/status_bar';
 import { MyApp } from '../lib/src/main_common';
@@ -13,7 +13,7 @@ type TestNode = ReturnType<typeof screen.getByText>;
 
 jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 jest.mock('../lib/platform/status_bar', () => ({ setTransparentStatusBar: jest.fn() }));
-jest.mock('../lib/platform/audio', () => ({
+jest.mock('../lib/platform/audio/audio', () => ({
   createAudioPlayer: () => ({
     load: () => new Promise(() => undefined),
     play: () => Promise.resolve(),
@@ -22,7 +22,7 @@ jest.mock('../lib/platform/audio', () => ({
     release: () => undefined,
   }),
 }));
-jest.mock('../lib/platform/ads', () => ({
+jest.mock('../lib/platform/ads/ads', () => ({
   ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
   bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
@@ -32,7 +32,9 @@ jest.mock('../lib/infrastrucure/utils', () => ({
   otherApplications: jest.fn(() => Promise.resolve()),
   privacyPolicy: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
+jest.mock('../lib/platform/firebase/firebase', () => ({
+  firebase: { initialize: () => Promise.resolve(false) },
+}));
 
 beforeAll(setUpRegistry);
 

@@ -4,8 +4,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { goBack, navigatorKey, type RootStackParamList } from '../lib/navigation';
-import { createDrawerNavigator, createStackNavigator, DrawerStatusContext } from '../lib/ui/navigators';
+import { goBack, navigatorKey, type RootStackParamList } from '../lib/ui/navigation/navigation';
+import {
+  createDrawerNavigator,
+  createStackNavigator,
+  DrawerStatusContext,
+} from '../lib/ui/navigation/navigators';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../lib/ui/widget/navigation_bar';
 import { setUpRegistry } from './fixtures';
 

@@ -1,7 +1,7 @@
-import { createAudioPlayer } from '../lib/platform/audio.web';
-import { firebase } from '../lib/platform/firebase.web';
-import { launcher } from '../lib/platform/launcher.web';
-import { shareSheet } from '../lib/platform/share.web';
+import { createAudioPlayer } from '../lib/platform/audio/audio.web';
+import { firebase } from '../lib/platform/firebase/firebase.web';
+import { launcher } from '../lib/platform/launcher/launcher.web';
+import { shareSheet } from '../lib/platform/share/share.web';
 
 // Bundled assets have URLs only in a real export.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}.mp3` }) } }));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { BannerSpec } from '../lib/platform/ads_types';
+import type { BannerSpec } from '../lib/platform/ads/ads_types';
 
 import { AdmobManager } from '../lib/admobManger';
 import { inject } from '../lib/inject';
@@ -11,7 +11,7 @@ import { SolmiraData } from '../lib/src/solmira_data';
 
 const mockRequests: BannerSpec[] = [];
 
-jest.mock('../lib/platform/ads', () => ({
+jest.mock('../lib/platform/ads/ads', () => ({
   ads: {
     initialize: () => Promise.resolve(),
     loadBanner: (banner: BannerSpec) => {
@@ -21,7 +21,9 @@ jest.mock('../lib/platform/ads', () => ({
   },
   bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
-jest.mock('../lib/platform/firebase', () => ({ firebase: { initialize: () => Promise.resolve(false) } }));
+jest.mock('../lib/platform/firebase/firebase', () => ({
+  firebase: { initialize: () => Promise.resolve(false) },
+}));
 
 beforeAll(() => {
   const config = new FlavorConfig(

@@ -1,5 +1,5 @@
-import type { AudioPlayer } from '../lib/platform/audio_types';
-import { AudioLoadError } from '../lib/platform/audio_types';
+import type { AudioPlayer } from '../lib/platform/audio/audio_types';
+import { AudioLoadError } from '../lib/platform/audio/audio_types';
 
 type PendingLoad = { path: string; resolve: () => void; reject: (error: Error) => void };
 

@@ -1,10 +1,10 @@
-import type { AdsClient, BannerSpec } from '../lib/platform/ads_types';
+import type { AdsClient, BannerSpec } from '../lib/platform/ads/ads_types';
 
 const mockLog: string[] = [];
 const mockRequests: BannerSpec[] = [];
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('../lib/platform/firebase', () => ({
+jest.mock('../lib/platform/firebase/firebase', () => ({
   firebase: {
     initialize: jest.fn(() => {
       mockLog.push('firebase');
@@ -12,7 +12,7 @@ jest.mock('../lib/platform/firebase', () => ({
     }),
   },
 }));
-jest.mock('../lib/platform/ads', () => ({
+jest.mock('../lib/platform/ads/ads', () => ({
   ads: {
     initialize: jest.fn(() => {
       mockLog.push('ads');

@@ -1,7 +1,7 @@
 import { edition } from '../lib/edition';
 import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
-import type { ShareOutcome } from '../lib/platform/share_types';
+import type { ShareOutcome } from '../lib/platform/share/share_types';
 
 const mockOpened: string[] = [];
 const mockHandled = new Set<string>();
@@ -9,7 +9,7 @@ const mockShared: { message: string; subject: string }[] = [];
 let mockShareOutcome: ShareOutcome = 'shared';
 const mockToasts: string[] = [];
 
-jest.mock('../lib/platform/launcher', () => ({
+jest.mock('../lib/platform/launcher/launcher', () => ({
   launcher: {
     open: async (url: string) => {
       mockOpened.push(url);
@@ -18,7 +18,7 @@ jest.mock('../lib/platform/launcher', () => ({
     canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
   },
 }));
-jest.mock('../lib/platform/share', () => ({
+jest.mock('../lib/platform/share/share', () => ({
   shareSheet: {
     share: async (content: { message: string; subject: string }) => {
       mockShared.push(content);
@@ -26,7 +26,7 @@ jest.mock('../lib/platform/share', () => ({
     },
   },
 }));
-jest.mock('../lib/ui/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
+jest.mock('../lib/ui/components/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 
 const store = 'https://' + edition.storeWebHost + '/store/apps/';
 

@@ -2,9 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launch } from '../e2e/browser.mjs';
-import { exportWeb } from '../e2e/export.mjs';
-import { serve } from '../e2e/server.mjs';
+import { launch } from './harness/browser.mjs';
+import { exportWeb } from './harness/export.mjs';
+import { serve } from './harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, waitForPlaying } from '../helpers.mjs';
+import { button, openApp, waitForPlaying } from '../../tools/harness/helpers.mjs';
 
 test('the page runs under a strict Content-Security-Policy with no violation', async (t) => {
   const { page, errors } = await openApp(t, {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp } from '../helpers.mjs';
+import { button, openApp } from '../../tools/harness/helpers.mjs';
 
 const appUrl = 'https://play.google.com/store/apps/details?id=app.ambrevel.solmira';
 

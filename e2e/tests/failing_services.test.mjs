@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button, openApp, playingCount, waitForPlaying } from '../helpers.mjs';
+import { baseUrl, button, openApp, playingCount, waitForPlaying } from '../../tools/harness/helpers.mjs';
 
 const loopback = (url) => url.startsWith(baseUrl());
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, rowNames } from '../helpers.mjs';
+import { button, openApp, rowNames } from '../../tools/harness/helpers.mjs';
 
 const all = [
   ...['algeria', 'morocco', 'tunisia'].flatMap((c) => [1, 2, 3, 4, 5].map((i) => `${c}${i}`)),

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button } from '../helpers.mjs';
-import { launch } from '../browser.mjs';
+import { baseUrl, button } from '../../tools/harness/helpers.mjs';
+import { launch } from '../../tools/harness/browser.mjs';
 
 const tiles = ['Algeria', 'Morocco', 'Tunisia', 'Palestine'];
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp } from '../helpers.mjs';
+import { button, openApp } from '../../tools/harness/helpers.mjs';
 
 for (const [width, columns] of [
   [360, 2],

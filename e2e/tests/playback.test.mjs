@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, mediaState, openApp, playingCount, rowNames, waitForPlaying } from '../helpers.mjs';
+import {
+  button,
+  mediaState,
+  openApp,
+  playingCount,
+  rowNames,
+  waitForPlaying,
+} from '../../tools/harness/helpers.mjs';
 
 test('a category page plays, switches and stops real recordings', async (t) => {
   const { page, errors } = await openApp(t);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../helpers.mjs';
+import { openApp } from '../../tools/harness/helpers.mjs';
 
 const steps = Number(process.env.E2E_RANDOM_STEPS ?? 1000);
 const seed = Number(process.env.E2E_SEED ?? Date.now() % 2 ** 31);

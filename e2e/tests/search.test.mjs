@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, playingCount, rowNames, waitForPlaying } from '../helpers.mjs';
+import { button, openApp, playingCount, rowNames, waitForPlaying } from '../../tools/harness/helpers.mjs';
 
 const names = (list) => list.map((n) => `Play ${n}`);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../helpers.mjs';
+import { openApp } from '../../tools/harness/helpers.mjs';
 
 test('the window is titled Ambrevel and the banner box sits at the bottom, centred', async (t) => {
   const { page, errors } = await openApp(t, { width: 411, height: 823 });

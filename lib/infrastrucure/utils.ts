@@ -1,9 +1,9 @@
 import { edition } from '../edition';
 import { inject } from '../inject';
-import { launcher } from '../platform/launcher';
-import { shareSheet } from '../platform/share';
-import type { ShareSheet } from '../platform/share_types';
-import { showToast } from '../ui/toast';
+import { launcher } from '../platform/launcher/launcher';
+import { shareSheet } from '../platform/share/share';
+import type { ShareSheet } from '../platform/share/share_types';
+import { showToast } from '../ui/components/toast';
 
 // The outbound actions of the drawer. The interface starts them and never waits for them, and no
 // failure is shown; the promises are returned only so that callers can tell when they are done.

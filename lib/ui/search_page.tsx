@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } fr
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inject } from '../inject';
-import { goBack } from '../navigation';
-import { Icon } from './icon';
-import { mainImage } from './images';
-import { SharedElement } from './shared_element';
+import { goBack } from './navigation/navigation';
+import { Icon } from './components/icon/icon';
+import { mainImage } from './theme/images';
+import { SharedElement } from './flight/shared_element';
 import { ListSoundPlayer } from './sound_page/list_sound_player';
-import { colors, fontFor } from './theme';
+import { colors, fontFor } from './theme/theme';
 
 /** Every name, in catalogue order, that contains `query` exactly as typed; none for an empty query. */
 export function soundList(query: string): string[] {

@@ -11,8 +11,8 @@ import { join, relative } from 'node:path';
 import { type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { SolmiraData } from '../../lib/src/solmira_data';
-import { iconPaths } from '../../lib/ui/icon_paths';
-import { besley, fontFacesId, layout } from '../../lib/ui/theme';
+import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
+import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
 export const shellId = 'launch-shell';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../navigation/navigation';
 import { measureInWindow, type Measurable, type Rect } from './measure';
 
 /**

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
 import { useReactiveValue } from '../../reactive_value';
-import { Icon } from '../icon';
-import { mainImage } from '../images';
-import { colors, fontFor } from '../theme';
+import { Icon } from '../components/icon/icon';
+import { mainImage } from '../theme/images';
+import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 
 // The toolkit's usual tap highlight on a dark row.

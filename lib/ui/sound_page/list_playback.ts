@@ -1,7 +1,7 @@
 import { recordingPath } from '../../asset_paths';
 import { inject } from '../../inject';
-import { createAudioPlayer } from '../../platform/audio';
-import type { AudioPlayer } from '../../platform/audio_types';
+import { createAudioPlayer } from '../../platform/audio/audio';
+import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console';
 
 /** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */

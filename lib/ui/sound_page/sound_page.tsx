@@ -6,10 +6,10 @@ import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { setTransparentStatusBar } from '../../platform/status_bar';
 import { CustumeShape } from '../clip_shapre';
-import { ClippedPicture } from '../clipped_picture';
-import { categoryImage } from '../images';
-import { SharedElement } from '../shared_element';
-import { colors, fontFor } from '../theme';
+import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
+import { categoryImage } from '../theme/images';
+import { SharedElement } from '../flight/shared_element';
+import { colors, fontFor } from '../theme/theme';
 import { ListSoundPlayer } from './list_sound_player';
 
 type Props = { model: SoundModel };

@@ -1,4 +1,4 @@
-import { layout } from '../theme';
+import { layout } from '../theme/theme';
 
 /** Square tiles at most 200 across: the columns are the width over 200 rounded up, with no spacing. */
 export function gridColumns(width: number) {

@@ -5,20 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
-import { navigatorKey, openSearch } from '../../navigation';
+import { navigatorKey, openSearch } from '../navigation/navigation';
 import { debugConsole } from '../../platform/debug_console';
-import { dismissLaunchShell } from '../../platform/launch_shell';
+import { dismissLaunchShell } from '../../platform/launch_shell/launch_shell';
 import { setTransparentStatusBar } from '../../platform/status_bar';
 import { CustumeShape } from '../clip_shapre';
-import { ClippedPicture } from '../clipped_picture';
+import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
-import { Icon } from '../icon';
-import { mainImage } from '../images';
-import { SharedElement } from '../shared_element';
-import { colors, fontFor, layout } from '../theme';
+import { Icon } from '../components/icon/icon';
+import { mainImage } from '../theme/images';
+import { SharedElement } from '../flight/shared_element';
+import { colors, fontFor, layout } from '../theme/theme';
 import { catalogLabel, gridColumns } from './home_layout';
 import { ItemHome } from './item_home';
-import { pictureAspect } from './picture_aspect';
+import { pictureAspect } from '../theme/picture_aspect';
 
 type Props = { categories: readonly SoundModel[] };
 

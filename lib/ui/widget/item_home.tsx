@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
-import { pushSoundPage } from '../../navigation';
+import { pushSoundPage } from '../navigation/navigation';
 import { ShapeItemHome } from '../clip_shapre';
-import { ClippedPicture } from '../clipped_picture';
+import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { useInFlight } from '../flight/flight_overlay';
-import { categoryImage } from '../images';
-import { SharedElement } from '../shared_element';
-import { colors, fontFor } from '../theme';
+import { categoryImage } from '../theme/images';
+import { SharedElement } from '../flight/shared_element';
+import { colors, fontFor } from '../theme/theme';
 
 const roundedCorners = new ShapeItemHome();
 

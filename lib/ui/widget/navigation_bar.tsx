@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
 import { processExit } from '../../platform/exit';
-import { Icon } from '../icon';
-import type { IconName } from '../icon_paths';
-import { headerImage } from '../images';
-import { DrawerStatusContext } from '../navigators';
-import { colors, fontFor } from '../theme';
+import { Icon } from '../components/icon/icon';
+import type { IconName } from '../components/icon/icon_paths';
+import { headerImage } from '../theme/images';
+import { DrawerStatusContext } from '../navigation/navigators';
+import { colors, fontFor } from '../theme/theme';
 
 type Item = {
   icon: IconName;

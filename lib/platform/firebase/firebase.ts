@@ -1,4 +1,4 @@
-import { edition } from '../edition';
+import { edition } from '../../edition';
 import type { FirebaseCore } from './firebase_types';
 
 /** Native Firebase starts from the config files built in; without them there is nothing to start. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { ClipShape } from './clip_shapre';
+import type { ClipShape } from '../../clip_shapre';
 
 export type ClippedPictureProps = {
   shape: ClipShape;

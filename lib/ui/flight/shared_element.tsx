@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { addLanding, isAwaited, newLanding } from './flight/flight';
+import { addLanding, isAwaited, newLanding } from './flight';
 
 type Props = { tag: string; style?: StyleProp<ViewStyle>; children?: ReactNode };
 

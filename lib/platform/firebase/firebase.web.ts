@@ -1,4 +1,4 @@
-import { edition } from '../edition';
+import { edition } from '../../edition';
 import type { FirebaseCore } from './firebase_types';
 
 /** On the web the JS SDK starts from the edition's web config, when it has one. */

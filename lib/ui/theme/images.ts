@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { categoryImagePath, headerImagePath, mainImagePath } from '../asset_paths';
-import { assetSource } from '../assets';
-import { inject } from '../inject';
+import { categoryImagePath, headerImagePath, mainImagePath } from '../../asset_paths';
+import { assetSource } from '../../assets';
+import { inject } from '../../inject';
 
 const source = (path: string): ImageSourcePropType | undefined => assetSource(path);
 

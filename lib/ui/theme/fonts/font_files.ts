@@ -1,4 +1,4 @@
-import { besley } from './theme';
+import { besley } from '../theme';
 
 /** The bundled file of each face, by family name. */
 export const besleyFiles: Record<string, number> = {

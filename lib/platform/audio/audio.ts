@@ -1,6 +1,6 @@
 import { createAudioPlayer as createExpoPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { assetSource } from '../assets';
+import { assetSource } from '../../assets';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from './theme';
+import { fontFor } from '../theme/theme';
 
 const toastMs = 2500;
 

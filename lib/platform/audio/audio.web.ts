@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { assetSource } from '../assets';
+import { assetSource } from '../../assets';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 

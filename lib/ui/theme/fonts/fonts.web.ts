@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useInsertionEffect } from 'react';
 
 import { besleyFiles as files } from './font_files';
-import { fontFacesId } from './theme';
+import { fontFacesId } from '../theme';
 
 /**
  * The web declares the faces in CSS and has the browser fetch them, each swapped in as it lands:
