@@ -342,3 +342,16 @@ export function birdPicture(rng: Rng): { width: number; height: number; svg: str
   );
   return { width: W, height: H, svg };
 }
+
+/**
+ * The picture's own bird with nothing behind it, for the app icons. It takes the same streams as
+ * birdPicture, so it is the same bird, feather for feather. Coordinates are the bird's own, with
+ * its body centre at 0,0.
+ */
+export function birdAlone(rng: Rng): { defs: string[]; body: string[] } {
+  rng.fork('sky');
+  return finch(rng.fork('bird'));
+}
+
+/** Where birdPicture puts its bird: body centre and scale. */
+export const birdPlacement = { x: BIRD_X, y: BIRD_Y, scale: BIRD_SCALE } as const;

@@ -4,6 +4,8 @@
 // --check writes nothing and fails unless every output equals the committed file byte for byte.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { solmira } from '../../editions/solmira';
+import { renderAppImages, solmiraIconSource } from './app_icons';
 import { TRACKS } from './catalogue';
 import { encodeMp3, encodeWav } from './encoder';
 import { PICTURES, renderPicture } from './pictures';
@@ -78,6 +80,14 @@ async function main(): Promise<void> {
       const jpeg = await renderPicture(picture);
       emit(options, path.join(IMAGE_DIR, `${picture.name}.jpg`), jpeg);
       console.log(`${picture.name}.jpg  ${kb(jpeg.length)}`);
+    }
+    if (wanted('app')) {
+      const appDir = path.join(IMAGE_DIR, 'app');
+      mkdirSync(appDir, { recursive: true });
+      for (const image of await renderAppImages(solmiraIconSource(solmira.primaryColor))) {
+        emit(options, path.join(appDir, image.file), image.data);
+        console.log(`app/${image.file}  ${kb(image.data.length)}`);
+      }
     }
   }
 
