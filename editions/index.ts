@@ -14,6 +14,8 @@ const overrides = {
   storeWebHost: 'APP_STORE_WEB_HOST',
   developerName: 'APP_DEVELOPER_NAME',
   privacyPolicyUrl: 'APP_PRIVACY_POLICY_URL',
+  appStoreId: 'APP_APP_STORE_ID',
+  appStoreDeveloperId: 'APP_APP_STORE_DEVELOPER_ID',
 } as const;
 
 const perPlatformOverrides = {
@@ -52,6 +54,8 @@ export function resolveEdition(env: Env = {}): Edition {
     const value = set(env, key);
     if (value !== undefined) edition[field as keyof typeof overrides] = value;
   }
+  // A page given by the build is the publisher's own.
+  if (set(env, overrides.privacyPolicyUrl) !== undefined) delete edition.privacyPolicyPlaceholder;
   for (const [field, keys] of Object.entries(perPlatformOverrides)) {
     for (const [platform, key] of Object.entries(keys)) {
       const value = set(env, key);
@@ -118,6 +122,11 @@ export function checkEdition(edition: Edition): string[] {
     }
     if (!ok) problems.push(`privacyPolicyUrl "${edition.privacyPolicyUrl}" is not an https URL`);
   }
+  for (const field of ['appStoreId', 'appStoreDeveloperId'] as const) {
+    const value = edition[field];
+    if (value !== undefined && !/^\d+$/.test(value))
+      problems.push(`${field} "${value}" is not a numeric App Store id`);
+  }
   match('primaryColor', edition.primaryColor, /^#[0-9a-fA-F]{6}$/, 'a #rrggbb colour');
   for (const platform of ['android', 'ios'] as const) {
     match(`adAppId.${platform}`, edition.adAppId?.[platform], appIdPattern, 'an ad app id');
@@ -127,5 +136,39 @@ export function checkEdition(edition: Edition): string[] {
   if (web) {
     for (const field of ['apiKey', 'appId', 'projectId'] as const) text(`firebase.web.${field}`, web[field]);
   }
+  return problems;
+}
+
+/** The ads SDK's public sample ids all belong to this publisher. */
+const testPublisher = 'ca-app-pub-3940256099942544';
+// Host names reserved for examples and tests: never a real privacy page.
+const reservedHost = /(^|\.)(example\.(com|net|org)|localhost|[^.]+\.(example|invalid|test|localhost))$/i;
+
+/**
+ * What keeps an edition out of a store build: the ads SDK's test ids, or a privacy page that is a
+ * stand-in. Empty when the edition may ship.
+ */
+export function checkProduction(edition: Edition): string[] {
+  const problems: string[] = [];
+  const envName = (field: string, platform: string) =>
+    perPlatformOverrides[field as keyof typeof perPlatformOverrides][platform as 'android' | 'ios'];
+  for (const field of ['adAppId', 'bannerUnitId'] as const) {
+    for (const platform of ['android', 'ios'] as const) {
+      if (edition[field][platform].startsWith(testPublisher))
+        problems.push(
+          `${field}.${platform} is the ads SDK's public test id: set ${envName(field, platform)} to the real one`,
+        );
+    }
+  }
+  let host = '';
+  try {
+    host = new URL(edition.privacyPolicyUrl).hostname;
+  } catch {
+    host = '';
+  }
+  if (edition.privacyPolicyPlaceholder || reservedHost.test(host))
+    problems.push(
+      `privacyPolicyUrl "${edition.privacyPolicyUrl}" is a placeholder: set ${overrides.privacyPolicyUrl} to the published page`,
+    );
   return problems;
 }

@@ -1,6 +1,7 @@
 import type { Edition } from './types';
 
-// The ad ids are the ads SDK's public test ids; real ones come from the build environment.
+// The ad ids are the ads SDK's public test ids and the privacy page a stand-in; the real ones come
+// from the build environment.
 export const solmira = {
   id: 'solmira',
   displayTitle: 'Ombrasil',
@@ -18,6 +19,7 @@ export const solmira = {
   storeWebHost: 'play.google.com',
   developerName: 'Ambrevel',
   privacyPolicyUrl: 'https://ambrevel.app/privacy',
+  privacyPolicyPlaceholder: true,
   firebase: {},
   primaryColor: '#000000',
 } as const satisfies Edition;

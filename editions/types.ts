@@ -27,6 +27,12 @@ export type Edition = {
   storeWebHost: string;
   developerName: string;
   privacyPolicyUrl: string;
+  /** Set when privacyPolicyUrl is a stand-in: a production build refuses it until one is given. */
+  privacyPolicyPlaceholder?: boolean;
+  /** The app's numeric App Store id; without it, iOS opens the same store links as Android. */
+  appStoreId?: string;
+  /** The developer's numeric App Store id, for "More applications" on iOS. */
+  appStoreDeveloperId?: string;
   firebase: {
     /** Android google-services.json path, relative to the project root. */
     googleServicesFile?: string;
