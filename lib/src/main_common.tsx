@@ -1,7 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { createContext, useContext } from 'react';
-import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
@@ -85,10 +85,10 @@ function SoundRoute({ route }: { route: { params: { title: string } } }) {
 export function MyApp() {
   void inject.myBannerHome.load();
   useBesley();
-  const scheme = useColorScheme();
   const { width } = useWindowDimensions();
   const categories = inject.flavorConfigG.data.getSounds();
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  // The edition gives no dark theme, so the system's dark mode shows the same light look.
+  const base = DefaultTheme;
   const theme = {
     ...base,
     fonts: Object.fromEntries(

@@ -71,7 +71,6 @@ ${fontFaces}
 <style>
 #${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;pointer-events:none;overflow:hidden;background:#000}
 #${id} .page{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:rgb(242,242,242)}
-@media (prefers-color-scheme:dark){#${id} .page{background:rgb(1,1,1)}}
 #${id} .header{position:absolute;top:0;left:0;width:var(--w);height:var(--h);clip-path:url(#${id}-curve);clip-path:shape(from -30% 0,curve to 130% 0 with 50% 50%,close);overflow:hidden}
 #${id} .header img{position:absolute;top:0;left:50%;height:100%;transform:translateX(-50%)}
 #${id} .dim{position:absolute;inset:0;background:${input.primaryColor};opacity:.7}
