@@ -14,6 +14,11 @@ jest.mock('../lib/platform/firebase/firebase', () => ({
 }));
 jest.mock('../lib/platform/ads/ads', () => ({
   ads: {
+    gatherConsent: jest.fn(() => {
+      mockLog.push('consent');
+      return Promise.resolve({ canRequestAds: true, privacyOptionsRequired: false });
+    }),
+    showPrivacyOptions: jest.fn(() => Promise.resolve(null)),
     initialize: jest.fn(() => {
       mockLog.push('ads');
       return Promise.reject(new Error('no ads'));
@@ -64,7 +69,7 @@ describe('the registry before start-up', () => {
 });
 
 describe('mainCommon', () => {
-  test('runs its steps in order, starting the interface before the banner load', async () => {
+  test('runs its steps in order: consent before the ads client, the banner request last', async () => {
     const { inject, common } = load();
     const { FlavorConfig, SolmiraI18n } = require('../lib/src/flavor_config');
     const { AdmobManager } = require('../lib/admobManger');
@@ -91,10 +96,12 @@ describe('mainCommon', () => {
         expect(inject.appPackageName).toBe('a.b.c');
       },
     });
-    expect(mockLog).toEqual(['ui', 'firebase', 'ads', 'interface', 'banner']);
-    expect(mockRequests[0]).toMatchObject({ unitId: 'unit-1', request: {} });
-    // Failures of the three unawaited calls go nowhere.
+    // The ads client and the banner wait for the consent answer, which comes after start-up returns.
+    expect(mockLog).toEqual(['ui', 'firebase', 'consent', 'interface']);
+    // Failures of the unawaited calls go nowhere.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockLog).toEqual(['ui', 'firebase', 'consent', 'interface', 'ads', 'banner']);
+    expect(mockRequests[0]).toMatchObject({ unitId: 'unit-1', request: {} });
   });
 
   test('main builds the edition: title Ombrasil, other texts default, appUrl formed after start-up', () => {

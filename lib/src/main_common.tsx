@@ -5,9 +5,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
+import { startAds } from '../admobManger';
 import { inject } from '../inject';
 import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation/navigation';
-import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
 import { putHomeUnderDeepLink } from '../platform/history/history';
@@ -44,7 +44,8 @@ export function mainCommon(config: FlavorConfig, platform: Platform = realPlatfo
   platform.initializeUi();
   inject.appPackageName = config.flavorI18n.flavor.packageName;
   void firebase.initialize().catch(() => undefined);
-  void ads.initialize().catch(() => undefined);
+  // Consent first; the ads client starts only when the answer allows ads.
+  void startAds();
   platform.startInterface(MyApp);
   void inject.myBannerHome.load();
 }

@@ -1,7 +1,9 @@
 import type { AdsClient } from './ads_types';
 
-/** The web has no ads client: nothing is initialised or requested. */
+/** The web has no ads client: no consent to ask, nothing initialised or requested. */
 export const ads = {
+  gatherConsent: () => Promise.resolve(null),
+  showPrivacyOptions: () => Promise.resolve(null),
   initialize: () => Promise.resolve(),
   loadBanner: () => Promise.resolve(),
 } satisfies AdsClient;

@@ -24,7 +24,22 @@ export type BannerSpec = {
   readonly listener: BannerListener;
 };
 
+/** The consent platform's answer for this user. */
+export type ConsentAnswer = {
+  /** Whether ads may be requested. */
+  readonly canRequestAds: boolean;
+  /** Whether the user must be given a way back to the choice ("Privacy options"). */
+  readonly privacyOptionsRequired: boolean;
+};
+
 export type AdsClient = {
+  /**
+   * Brings the user's consent up to date, showing the consent form where the law asks for one.
+   * Null when there is no answer. Never rejects.
+   */
+  gatherConsent(): Promise<ConsentAnswer | null>;
+  /** Shows the privacy-options form; the answer after it, or null. Never rejects. */
+  showPrivacyOptions(): Promise<ConsentAnswer | null>;
   /** Starts the SDK; never rejects. */
   initialize(): Promise<void>;
   /** Registers the banner and sends its one load request. */

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { privacyOptions, usePrivacyOptionsRequired } from '../../admobManger';
 import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
 import { processExit } from '../../platform/exit';
@@ -26,10 +27,22 @@ const outbound: readonly Item[] = [
   { icon: 'insert-drive-file', text: 'Privacy policy', size: 17, onPress: () => void privacyPolicy() },
 ];
 
+// Only where the consent answer asks for a way back to the choice.
+const privacy: Item = {
+  icon: 'privacy-tip',
+  text: 'Privacy options',
+  size: 17,
+  onPress: () => void privacyOptions.show(),
+};
+
 const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () => processExit.exit() };
 
 // Exit only where an app may quit itself.
-const items = (): readonly Item[] => (processExit.supported ? [...outbound, exit] : outbound);
+const items = (withPrivacyOptions: boolean): readonly Item[] => [
+  ...outbound,
+  ...(withPrivacyOptions ? [privacy] : []),
+  ...(processExit.supported ? [exit] : []),
+];
 
 // A list row's usual tones on a light surface.
 const iconGrey = 'rgba(0,0,0,0.45)';
@@ -65,6 +78,7 @@ export function navigationBar() {
 function NavigationDrawer() {
   // Outside a drawer navigator (in a test) it counts as open.
   const closed = useContext(DrawerStatusContext) === 'closed';
+  const withPrivacyOptions = usePrivacyOptionsRequired();
   return (
     <SafeAreaView
       style={[styles.safe, !closed && raised]}
@@ -83,7 +97,7 @@ function NavigationDrawer() {
         <Text style={styles.headerTitle}>{inject.i18n.title}</Text>
       </ImageBackground>
       <View style={styles.gap} />
-      {items().map((item) => (
+      {items(withPrivacyOptions).map((item) => (
         <Pressable
           key={item.text}
           accessibilityRole="button"
