@@ -26,6 +26,12 @@ jest.mock('../lib/platform/share/share', () => ({
     },
   },
 }));
+let mockIos = false;
+jest.mock('../lib/platform/os', () => ({
+  get isIos() {
+    return mockIos;
+  },
+}));
 jest.mock('../lib/ui/components/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 
 const store = 'https://' + edition.storeWebHost + '/store/apps/';
@@ -36,6 +42,9 @@ beforeEach(() => {
   mockToasts.length = 0;
   mockHandled.clear();
   mockShareOutcome = 'shared';
+  mockIos = false;
+  delete edition.appStoreId;
+  delete edition.appStoreDeveloperId;
   inject.appPackageName = 'com.example.birds';
 });
 
@@ -78,6 +87,48 @@ describe.each([
     mockHandled.add('https');
     await action();
     expect(mockOpened).toEqual([appLink, webPage]);
+  });
+});
+
+describe('on iOS, with the edition’s App Store ids', () => {
+  beforeEach(() => {
+    Object.assign(edition, { appStoreId: '123456789', appStoreDeveloperId: '987654321' });
+  });
+
+  test.each([
+    ['rateApp', rateApp, 'apps.apple.com/app/id123456789'],
+    ['otherApplications', otherApplications, 'apps.apple.com/developer/id987654321'],
+  ])(
+    '%s opens the App Store app, or its web page when the app cannot take the link',
+    async (_, action, page) => {
+      mockIos = true;
+      mockHandled.add('itms-apps').add('https');
+      await action();
+      expect(mockOpened).toEqual(['itms-apps://' + page]);
+      mockOpened.length = 0;
+      mockHandled.delete('itms-apps');
+      await action();
+      expect(mockOpened).toEqual(['itms-apps://' + page, 'https://' + page]);
+    },
+  );
+
+  test.each([
+    ['on Android', true, false],
+    ['on iOS without them', false, true],
+  ])('%s the store links stay the Play ones', async (_, withIds, ios) => {
+    if (!withIds) {
+      delete edition.appStoreId;
+      delete edition.appStoreDeveloperId;
+    }
+    mockIos = ios;
+    await rateApp();
+    await otherApplications();
+    expect(mockOpened).toEqual([
+      'market://details?id=com.example.birds',
+      store + 'details?id=com.example.birds',
+      'market://developer?id=' + edition.developerName,
+      store + 'developer?id=' + edition.developerName,
+    ]);
   });
 });
 

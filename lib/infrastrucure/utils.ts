@@ -1,6 +1,7 @@
 import { edition } from '../edition';
 import { inject } from '../inject';
 import { launcher } from '../platform/launcher/launcher';
+import { isIos } from '../platform/os';
 import { shareSheet } from '../platform/share/share';
 import type { ShareSheet } from '../platform/share/share_types';
 import { showToast } from '../ui/components/toast';
@@ -29,7 +30,13 @@ async function openStore(appLink: string, webPage: string): Promise<void> {
   await launcher.open(webPage);
 }
 
+/** The App Store's pages, through the App Store app's own scheme first. */
+const appStore = (path: string) =>
+  openStore('itms-apps://apps.apple.com/' + path, 'https://apps.apple.com/' + path);
+
 export function rateApp(): Promise<void> {
+  // An iPhone has no Play store app: with the edition's App Store id it gets the App Store page.
+  if (isIos && edition.appStoreId) return appStore('app/id' + edition.appStoreId);
   const id = inject.appPackageName;
   return openStore(
     'market://details?id=' + id,
@@ -38,6 +45,7 @@ export function rateApp(): Promise<void> {
 }
 
 export function otherApplications(): Promise<void> {
+  if (isIos && edition.appStoreDeveloperId) return appStore('developer/id' + edition.appStoreDeveloperId);
   const name = edition.developerName;
   return openStore(
     'market://developer?id=' + name,
