@@ -23,7 +23,12 @@ jest.mock('../lib/platform/audio/audio', () => ({
   }),
 }));
 jest.mock('../lib/platform/ads/ads', () => ({
-  ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
+  ads: {
+    gatherConsent: () => Promise.resolve(null),
+    showPrivacyOptions: () => Promise.resolve(null),
+    initialize: () => Promise.resolve(),
+    loadBanner: () => Promise.resolve(),
+  },
   bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
 jest.mock('../lib/infrastrucure/utils', () => ({

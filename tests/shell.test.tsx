@@ -13,6 +13,8 @@ const mockRequests: BannerSpec[] = [];
 
 jest.mock('../lib/platform/ads/ads', () => ({
   ads: {
+    gatherConsent: () => Promise.resolve({ canRequestAds: true, privacyOptionsRequired: false }),
+    showPrivacyOptions: () => Promise.resolve(null),
     initialize: () => Promise.resolve(),
     loadBanner: (banner: BannerSpec) => {
       mockRequests.push(banner);
@@ -53,6 +55,7 @@ test('rebuilding the root sends no second banner request', async () => {
   const view = await render(<MyApp />);
   await view.rerender(<MyApp />);
   await view.rerender(<MyApp />);
+  await inject.myBannerHome.load();
   expect(mockRequests).toHaveLength(1);
   expect(mockRequests[0]).toBe(inject.myBannerHome);
 });
