@@ -31,7 +31,8 @@ beforeAll(() => {
   const run = spawnSync('node', ['tools/native/prebuild.mjs', '--no-install', '--clean'], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_FLAVOR: 'solmira' },
+    // Prebuild leaves the unpacked template in the temp folder: keep it inside the copy.
+    env: { ...process.env, TMPDIR: project, EXPO_OFFLINE: '1', CI: '1', APP_FLAVOR: 'solmira' },
   });
   output = run.stdout + run.stderr;
   if (run.status !== 0) throw new Error(`prebuild failed:\n${output}`);
@@ -139,4 +140,15 @@ test('the icons and the splash are the edition’s own', () => {
   const assets = 'ios/Ambrevel/Images.xcassets';
   expect(existsSync(join(project, assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'))).toBe(true);
   expect(existsSync(join(project, assets, 'SplashScreenLogo.imageset', 'image@3x.png'))).toBe(true);
+});
+
+test('EAS prebuilds from the same template version as the local prebuild', () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const installed = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo-template-bare-minimum/package.json'), 'utf8'),
+  );
+  expect(eas.build.base.prebuildCommand).toBe(
+    `prebuild --no-install --template expo-template-bare-minimum@${installed.version}`,
+  );
+  expect(installed.dependencies.expo).toMatch(/^~56\./);
 });
