@@ -141,6 +141,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: edition.primaryColor,
     },
     plugins,
-    extra: { edition },
+    extra: {
+      edition,
+      // EAS cannot write its project id into a config that is code: it comes from the shell.
+      ...(process.env.APP_EAS_PROJECT_ID ? { eas: { projectId: process.env.APP_EAS_PROJECT_ID } } : {}),
+    },
   };
 };
