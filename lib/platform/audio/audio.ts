@@ -1,6 +1,7 @@
 import { createAudioPlayer as createExpoPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { assetSource } from '../../assets';
+import { listeners } from '../../listeners';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 
@@ -31,7 +32,7 @@ type Pending = { resolve: () => void; reject: (error: Error) => void; timer: Ret
 
 export const createAudioPlayer: CreateAudioPlayer = () => {
   const player = createExpoPlayer(null, { updateInterval: 250 });
-  const completed = new Set<() => void>();
+  const completed = listeners();
   let pending: Pending | null = null;
   let released = false;
   let loaded = false;
@@ -54,7 +55,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     }
     if (status.didJustFinish && !finishedReported) {
       finishedReported = true;
-      for (const listener of [...completed]) listener();
+      completed.emit();
     }
   });
 
@@ -92,11 +93,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       player.pause();
       void player.seekTo(0).catch(() => undefined);
     },
-    onCompleted(listener) {
-      const entry = () => listener();
-      completed.add(entry);
-      return () => void completed.delete(entry);
-    },
+    onCompleted: completed.add,
     release() {
       if (released) return;
       settle(new AudioLoadError('The player was released.'));

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { assetSource } from '../../assets';
+import { listeners } from '../../listeners';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 
@@ -24,7 +25,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   element.dataset.player = 'sound-list';
   document.body.appendChild(element);
 
-  const completed = new Set<() => void>();
+  const completed = listeners();
   let pending: Pending | null = null;
   let released = false;
 
@@ -37,9 +38,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     else current.resolve();
   };
 
-  const onEnded = () => {
-    for (const listener of [...completed]) listener();
-  };
+  const onEnded = () => completed.emit();
   element.addEventListener('ended', onEnded);
 
   const clear = () => {
@@ -79,11 +78,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       settle(new AudioLoadError('Stopped while loading.'));
       if (!released) clear();
     },
-    onCompleted(listener) {
-      const entry = () => listener();
-      completed.add(entry);
-      return () => void completed.delete(entry);
-    },
+    onCompleted: completed.add,
     release() {
       if (released) return;
       settle(new AudioLoadError('The player was released.'));

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { navigatorKey, openSearch } from '../navigation/navigation';
-import { debugConsole } from '../../platform/debug_console';
-import { dismissLaunchShell } from '../../platform/launch_shell/launch_shell';
-import { setTransparentStatusBar } from '../../platform/status_bar';
+import { debugConsole } from '../../platform/debug_console/debug_console';
+import { launchShell } from '../../platform/launch_shell/launch_shell';
+import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
@@ -34,19 +34,19 @@ export function HomePage({ categories }: Props) {
   const shape = new CustumeShape();
 
   useEffect(() => {
-    setTransparentStatusBar();
+    statusBar.setTransparent();
   });
 
   // The launch shell stays until this page's pictures are on screen, or a moment at most.
   const shown = useRef(0);
   const pictureShown = () => {
-    if (++shown.current >= 1 + categories.length) dismissLaunchShell();
+    if (++shown.current >= 1 + categories.length) launchShell.dismiss();
   };
   useEffect(() => {
-    const timer = setTimeout(dismissLaunchShell, 1500);
+    const timer = setTimeout(launchShell.dismiss, 1500);
     return () => {
       clearTimeout(timer);
-      dismissLaunchShell();
+      launchShell.dismiss();
     };
   }, []);
 
