@@ -14,8 +14,8 @@ import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { Icon } from '../components/icon/icon';
 import { mainImage } from '../theme/images';
-import { SharedElement } from '../flight/shared_element';
-import { colors, fontFor, layout } from '../theme/theme';
+import { SharedElement, useRouteKey } from '../flight/shared_element';
+import { colors, fontFor } from '../theme/theme';
 import { catalogLabel, gridColumns } from './home_layout';
 import { ItemHome } from './item_home';
 import { pictureAspect } from '../theme/picture_aspect';
@@ -57,7 +57,8 @@ export function HomePage({ categories }: Props) {
     else if (navigatorKey.isReady()) navigatorKey.dispatch(action);
   };
 
-  const search = () => pushWithFlight(['appbar'], openSearch);
+  const from = useRouteKey();
+  const search = () => pushWithFlight(from, ['appbar'], openSearch);
 
   return (
     <View style={styles.page}>
