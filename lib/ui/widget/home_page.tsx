@@ -13,6 +13,7 @@ import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { Icon } from '../components/icon/icon';
+import type { IconName } from '../components/icon/icon_paths';
 import { mainImage } from '../theme/images';
 import { SharedElement, useRouteKey } from '../flight/shared_element';
 import { colors, fontFor } from '../theme/theme';
@@ -21,6 +22,14 @@ import { ItemHome } from './item_home';
 import { pictureAspect } from '../theme/picture_aspect';
 
 type Props = { categories: readonly SoundModel[] };
+
+function BarButton({ label, glyph, onPress }: { label: string; glyph: IconName; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Icon name={glyph} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
 
 /** The first page's body: curved header, bar, grid of categories and the label over its top. */
 export function HomePage({ categories }: Props) {
@@ -77,23 +86,9 @@ export function HomePage({ categories }: Props) {
       <View
         style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={openMenu}
-          style={styles.button}
-        >
-          <Icon name="menu" size={30} color={colors.white} />
-        </Pressable>
+        <BarButton label="Open menu" glyph="menu" onPress={openMenu} />
         <Text style={styles.title}>{inject.i18n.title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={search}
-          style={styles.button}
-        >
-          <Icon name="search" size={30} color={colors.white} />
-        </Pressable>
+        <BarButton label="Search" glyph="search" onPress={search} />
       </View>
       <FlatList
         // The column count cannot change on a mounted list.
