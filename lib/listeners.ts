@@ -23,5 +23,3 @@ export function listeners<T = void>() {
     },
   };
 }
-
-export type Listeners<T = void> = ReturnType<typeof listeners<T>>;

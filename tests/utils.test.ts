@@ -14,7 +14,6 @@ jest.mock('../lib/platform/launcher/launcher', () => ({
       mockOpened.push(url);
       return mockHandled.has(url.split(':')[0]!);
     },
-    canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
   },
 }));
 jest.mock('../lib/platform/share/share', () => ({

@@ -23,8 +23,7 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-export const appTitle = 'Ambrevel';
-export const appLocale = 'en-US';
+const appTitle = 'Ambrevel';
 
 type Platform = {
   initializeUi: () => void;

@@ -19,11 +19,4 @@ export const launcher: UrlLauncher = {
       return false;
     }
   },
-  async canOpen(url) {
-    try {
-      return await Linking.canOpenURL(url);
-    } catch {
-      return false;
-    }
-  },
 };

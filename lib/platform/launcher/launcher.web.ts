@@ -8,7 +8,4 @@ export const launcher: UrlLauncher = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
-  async canOpen(url) {
-    return /^https?:\/\//i.test(url);
-  },
 };

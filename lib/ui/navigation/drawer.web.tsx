@@ -27,7 +27,7 @@ import { Scene, type NoEvents, type TypeBag } from './navigator_kit.web';
 export const DrawerStatusContext = createContext<DrawerStatus | undefined>(undefined);
 
 /** A front drawer on the left, opened by its buttons only: the web drawer has no swipe. */
-export type DrawerOptions = {
+type DrawerOptions = {
   headerShown?: false;
   drawerStyle?: StyleProp<ViewStyle>;
   overlayColor?: string;

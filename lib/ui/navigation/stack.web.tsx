@@ -15,7 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { Scene, type NoEvents, type TypeBag } from './navigator_kit.web';
 
 /** Headers are never drawn; pushes and pops are instant, as the native stack's are on the web. */
-export type StackOptions = { headerShown?: false };
+type StackOptions = { headerShown?: false };
 
 type StackProps = DefaultNavigatorOptions<
   ParamListBase,

@@ -29,6 +29,7 @@ export class ListPlayback {
       stopWatching();
       this.audio = null;
       player.stop();
+      // The app's one line when a sound list is taken down, in every build (the menu's "open" is the other).
       debugConsole.log('object');
       player.release();
     };
