@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { PerPlatform } from '../editions/types';
+import { listeners } from './listeners';
 import { ads } from './platform/ads/ads';
 import type {
   AdRequest,
@@ -8,15 +10,16 @@ import type {
   BannerSpec,
   ConsentAnswer,
 } from './platform/ads/ads_types';
+import { os } from './platform/os';
 
 let started: Promise<boolean> | undefined;
 let privacyOptionsRequired = false;
-const listeners = new Set<() => void>();
+const privacyOptionsChanged = listeners();
 
 function takeAnswer(answer: ConsentAnswer | null) {
   if (!answer || answer.privacyOptionsRequired === privacyOptionsRequired) return;
   privacyOptionsRequired = answer.privacyOptionsRequired;
-  for (const listener of [...listeners]) listener();
+  privacyOptionsChanged.emit();
 }
 
 /**
@@ -38,10 +41,7 @@ export function startAds(): Promise<boolean> {
 /** The consent platform's privacy options: whether the drawer offers them, and opening them. */
 export const privacyOptions = {
   isRequired: () => privacyOptionsRequired,
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: (listener: () => void) => privacyOptionsChanged.add(listener),
   /** Opens the form; never rejects. */
   async show(): Promise<void> {
     try {
@@ -61,6 +61,9 @@ export class AdmobManager {
   constructor(readonly bannerUnitId: string) {}
 }
 
+/** This platform's banner unit among an edition's two; the web, which shows none, takes Android's. */
+export const bannerUnitIdFor = (ids: PerPlatform): string => (os === 'ios' ? ids.ios : ids.android);
+
 /** A banner whose first load registers it and sends one request; later loads send nothing. */
 export class BannerAd implements BannerSpec {
   private loading: Promise<void> | undefined;
@@ -71,10 +74,6 @@ export class BannerAd implements BannerSpec {
     readonly request: AdRequest = {},
     readonly listener: BannerListener = {},
   ) {}
-
-  get loadRequested(): boolean {
-    return this.loading !== undefined;
-  }
 
   load(): Promise<void> {
     // The one request waits for consent and the ads client, and is not sent when consent does not

@@ -18,7 +18,7 @@ jest.mock('../lib/platform/ads/ads', () => ({
     loadBanner: () => Promise.resolve(),
   } satisfies AdsClient,
 }));
-jest.mock('../lib/platform/exit', () => ({ processExit: { supported: true, exit: jest.fn() } }));
+jest.mock('../lib/platform/exit/exit', () => ({ processExit: { supported: true, exit: jest.fn() } }));
 
 beforeAll(setUpRegistry);
 

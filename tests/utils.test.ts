@@ -7,7 +7,6 @@ const mockOpened: string[] = [];
 const mockHandled = new Set<string>();
 const mockShared: { message: string; subject: string }[] = [];
 let mockShareOutcome: ShareOutcome = 'shared';
-const mockToasts: string[] = [];
 
 jest.mock('../lib/platform/launcher/launcher', () => ({
   launcher: {
@@ -15,7 +14,6 @@ jest.mock('../lib/platform/launcher/launcher', () => ({
       mockOpened.push(url);
       return mockHandled.has(url.split(':')[0]!);
     },
-    canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
   },
 }));
 jest.mock('../lib/platform/share/share', () => ({
@@ -26,23 +24,21 @@ jest.mock('../lib/platform/share/share', () => ({
     },
   },
 }));
-let mockIos = false;
+let mockOs = 'android';
 jest.mock('../lib/platform/os', () => ({
-  get isIos() {
-    return mockIos;
+  get os() {
+    return mockOs;
   },
 }));
-jest.mock('../lib/ui/components/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 
 const store = 'https://' + edition.storeWebHost + '/store/apps/';
 
 beforeEach(() => {
   mockOpened.length = 0;
   mockShared.length = 0;
-  mockToasts.length = 0;
   mockHandled.clear();
   mockShareOutcome = 'shared';
-  mockIos = false;
+  mockOs = 'android';
   delete edition.appStoreId;
   delete edition.appStoreDeveloperId;
   inject.appPackageName = 'com.example.birds';
@@ -54,18 +50,15 @@ describe('shereApp', () => {
     expect(mockShared).toEqual([
       { message: "Download this app, it's awesome  \n  " + inject.appUrl, subject: 'share' },
     ]);
-    expect(mockToasts).toEqual([]);
   });
 
-  test.each<[ShareOutcome, string[]]>([
-    ['copied', ['Link copied to the clipboard']],
-    ['dismissed', []],
-    ['failed', []],
-  ])('a share that ends "%s" shows %j', async (outcome, toasts) => {
-    mockShareOutcome = outcome;
-    await shereApp();
-    expect(mockToasts).toEqual(toasts);
-  });
+  test.each<ShareOutcome>(['shared', 'copied', 'dismissed', 'failed'])(
+    'a share that ends "%s" answers so',
+    async (outcome) => {
+      mockShareOutcome = outcome;
+      await expect(shereApp()).resolves.toBe(outcome);
+    },
+  );
 });
 
 describe.each([
@@ -101,7 +94,7 @@ describe('on iOS, with the edition’s App Store ids', () => {
   ])(
     '%s opens the App Store app, or its web page when the app cannot take the link',
     async (_, action, page) => {
-      mockIos = true;
+      mockOs = 'ios';
       mockHandled.add('itms-apps').add('https');
       await action();
       expect(mockOpened).toEqual(['itms-apps://' + page]);
@@ -120,7 +113,7 @@ describe('on iOS, with the edition’s App Store ids', () => {
       delete edition.appStoreId;
       delete edition.appStoreDeveloperId;
     }
-    mockIos = ios;
+    mockOs = ios ? 'ios' : 'android';
     await rateApp();
     await otherApplications();
     expect(mockOpened).toEqual([

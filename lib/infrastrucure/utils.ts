@@ -1,23 +1,18 @@
 import { edition } from '../edition';
 import { inject } from '../inject';
 import { launcher } from '../platform/launcher/launcher';
-import { isIos } from '../platform/os';
+import { os } from '../platform/os';
 import { shareSheet } from '../platform/share/share';
-import type { ShareSheet } from '../platform/share/share_types';
-import { showToast } from '../ui/components/toast';
+import type { ShareOutcome } from '../platform/share/share_types';
+import { storeAppPage } from '../store_links';
 
 // The outbound actions of the drawer. The interface starts them and never waits for them, and no
 // failure is shown; the promises are returned only so that callers can tell when they are done.
 
-export const copiedMessage = 'Link copied to the clipboard';
-
-export async function shereApp(): Promise<void> {
+/** Resolves to how the share ended: a browser without a share sheet answers 'copied'. */
+export function shereApp(): Promise<ShareOutcome> {
   const message = inject.i18n.shareMessage + ' \n  ' + inject.appUrl;
-  // Typed by the interface: the web twin can also answer 'copied'.
-  const sheet: ShareSheet = shareSheet;
-  const outcome = await sheet.share({ message, subject: 'share' });
-  // A browser without a share sheet put the text on the clipboard: say so, or nothing seems to happen.
-  if (outcome === 'copied') showToast(copiedMessage);
+  return shareSheet.share({ message, subject: 'share' });
 }
 
 /**
@@ -36,16 +31,14 @@ const appStore = (path: string) =>
 
 export function rateApp(): Promise<void> {
   // An iPhone has no Play store app: with the edition's App Store id it gets the App Store page.
-  if (isIos && edition.appStoreId) return appStore('app/id' + edition.appStoreId);
+  if (os === 'ios' && edition.appStoreId) return appStore('app/id' + edition.appStoreId);
   const id = inject.appPackageName;
-  return openStore(
-    'market://details?id=' + id,
-    'https://' + edition.storeWebHost + '/store/apps/details?id=' + id,
-  );
+  return openStore('market://details?id=' + id, storeAppPage(id));
 }
 
 export function otherApplications(): Promise<void> {
-  if (isIos && edition.appStoreDeveloperId) return appStore('developer/id' + edition.appStoreDeveloperId);
+  if (os === 'ios' && edition.appStoreDeveloperId)
+    return appStore('developer/id' + edition.appStoreDeveloperId);
   const name = edition.developerName;
   return openStore(
     'market://developer?id=' + name,

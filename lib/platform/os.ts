@@ -1,2 +1,2 @@
-/** Whether this build runs on iOS; a build-time fact, folded in by the bundler. */
-export const isIos: boolean = process.env.EXPO_OS === 'ios';
+/** The platform this bundle is built for; the bundler writes it in, so the other platforms' branches drop out. */
+export const os = process.env.EXPO_OS as 'android' | 'ios' | 'web';

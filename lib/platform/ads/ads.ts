@@ -1,5 +1,6 @@
 import { adsLibrary } from './ads_library';
-import type { AdsClient, BannerSpec, ConsentAnswer } from './ads_types';
+import type { AdsClient, ConsentAnswer } from './ads_types';
+import { bannerRegistry } from './banner_registry';
 
 type Library = NonNullable<ReturnType<typeof adsLibrary>>;
 type ConsentInfo = Awaited<ReturnType<Library['AdsConsent']['getConsentInfo']>>;
@@ -19,13 +20,8 @@ async function storedAnswer(library: Library): Promise<ConsentAnswer | null> {
   }
 }
 
-type Listener = () => void;
-
-const loaded = new Set<BannerSpec>();
-const listeners = new Set<Listener>();
-
 /** Native ads client: the request itself is sent by the SDK's banner view once the banner is registered. */
-export const ads = {
+export const ads: AdsClient = {
   async gatherConsent() {
     const library = adsLibrary();
     if (!library) return null;
@@ -52,16 +48,7 @@ export const ads = {
       // Ads are optional: a failed start leaves the banner box empty.
     }
   },
-  async loadBanner(banner: BannerSpec) {
-    loaded.add(banner);
-    for (const listener of [...listeners]) listener();
-  },
-} satisfies AdsClient;
-
-export const bannerRegistry = {
-  isRegistered: (banner: BannerSpec) => loaded.has(banner),
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+  async loadBanner(banner) {
+    bannerRegistry.register(banner);
   },
 };
