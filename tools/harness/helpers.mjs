@@ -65,12 +65,14 @@ export async function openDrawer(page) {
   await item.waitFor();
   await item.evaluate(
     (el) =>
-      new Promise((done) => {
+      new Promise((done, fail) => {
         let last = '';
+        let frames = 0;
         const frame = () => {
           const r = el.getBoundingClientRect();
           const now = `${r.x} ${r.y} ${r.width} ${r.height}`;
           if (r.left >= 0 && now === last) done();
+          else if (++frames > 600) fail(new Error(`the drawer did not come to rest (${now})`));
           else {
             last = now;
             requestAnimationFrame(frame);
