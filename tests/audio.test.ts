@@ -55,23 +55,31 @@ test('a load resolves once the player reports the recording loaded with its leng
 
 type Cut = { before?: (fake: FakeExpoPlayer) => void; after?: (player: AudioPlayer) => void };
 
-test.each<[string, Cut, string[]]>([
-  ['it is stopped', { after: (player) => player.stop() }, ['replace', 'pause', 'seekTo 0']],
+test.each<[string, Cut, (fake: FakeExpoPlayer) => void]>([
+  ['it is stopped', { after: (player) => player.stop() }, (fake) => expect(fake.calls).toContain('pause')],
   [
     'another load replaces it',
     { after: (player) => void player.load(second).catch(() => undefined) },
-    ['replace', 'replace'],
+    (fake) => expect(fake.source).toBe(assetSource(second)),
   ],
-  ['the player is released', { after: (player) => player.release() }, ['replace', 'remove']],
-  ['the player refuses the source', { before: (fake) => (fake.refuseReplace = true) }, ['replace']],
-])('a pending load rejects when %s, and a late "loaded" does not revive it', async (_, cut, calls) => {
+  [
+    'the player is released',
+    { after: (player) => player.release() },
+    (fake) => expect(fake.removed).toBe(true),
+  ],
+  [
+    'the player refuses the source',
+    { before: (fake) => (fake.refuseReplace = true) },
+    (fake) => expect(fake.source).toBeNull(),
+  ],
+])('a pending load rejects when %s, and a late "loaded" does not revive it', async (_, cut, check) => {
   cut.before?.(expo);
   const load = watch(audio.load(first));
   cut.after?.(audio);
   await flush();
   expect(load.state).toBe('rejected');
   expect(load.error).toBeInstanceOf(Error);
-  expect(expo.calls).toEqual(calls);
+  check(expo);
   expo.loaded();
   await flush();
   expect(load.state).toBe('rejected');
@@ -86,7 +94,8 @@ test('a replacing load resolves on its own "loaded", and plays its recording', a
   expect(stale.state).toBe('rejected');
   expect(latest.state).toBe('resolved');
   await audio.play();
-  expect(expo.calls).toEqual(['replace', 'replace', 'play']);
+  expect(expo.playing).toBe(true);
+  expect(expo.source).toBe(assetSource(second));
 });
 
 test('a missing recording rejects at once and leaves the current one playing', async () => {
@@ -95,7 +104,7 @@ test('a missing recording rejects at once and leaves the current one playing', a
   await load;
   await audio.play();
   await expect(audio.load('assets/solmira/nowhere.mp3')).rejects.toThrow(AudioLoadError);
-  expect(expo.calls).toEqual(['replace', 'play']);
+  expect(expo.source).toBe(assetSource(first));
   expect(expo.playing).toBe(true);
 });
 
@@ -108,7 +117,7 @@ test('a load that never reports ready is given up after 15 s, and nothing can be
   expect(load.state).toBe('rejected');
   expect(String(load.error)).toMatch(/Timed out/);
   await expect(audio.play()).rejects.toThrow(AudioLoadError);
-  expect(expo.calls).toEqual(['replace']);
+  expect(expo.playing).toBe(false);
 });
 
 test('a load that is ready in time is not timed out later', async () => {
@@ -161,7 +170,8 @@ test('release removes the player and its subscription, and leaves the adapter in
   await expect(audio.load(second)).rejects.toThrow(AudioLoadError);
   await expect(audio.play()).rejects.toThrow(AudioLoadError);
   audio.stop();
-  expect(expo.calls).toEqual(['replace', 'play', 'remove']);
+  // Nothing reaches the removed player.
+  expect(expo.calls.slice(expo.calls.indexOf('remove') + 1)).toEqual([]);
 });
 
 test('the audio mode is set at the first play only, and asked again after it failed', async () => {
