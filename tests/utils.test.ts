@@ -6,7 +6,6 @@ const mockOpened: string[] = [];
 const mockHandled = new Set<string>();
 const mockShared: { message: string; subject: string }[] = [];
 let mockShareOutcome: ShareOutcome = 'shared';
-const mockToasts: string[] = [];
 
 jest.mock('../lib/platform/launcher/launcher', () => ({
   launcher: {
@@ -14,7 +13,6 @@ jest.mock('../lib/platform/launcher/launcher', () => ({
       mockOpened.push(url);
       return mockHandled.has(url.split(':')[0]!);
     },
-    canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
   },
 }));
 jest.mock('../lib/platform/share/share', () => ({
@@ -25,7 +23,6 @@ jest.mock('../lib/platform/share/share', () => ({
     },
   },
 }));
-jest.mock('../lib/ui/components/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 
 // Written out: built from the code under test, a wrong host or package would pass unseen.
 const store = 'https://play.google.com/store/apps/';
@@ -33,7 +30,6 @@ const store = 'https://play.google.com/store/apps/';
 beforeEach(() => {
   mockOpened.length = 0;
   mockShared.length = 0;
-  mockToasts.length = 0;
   mockHandled.clear();
   mockShareOutcome = 'shared';
   inject.appPackageName = 'com.example.birds';
@@ -49,18 +45,15 @@ describe('shereApp', () => {
         subject: 'share',
       },
     ]);
-    expect(mockToasts).toEqual([]);
   });
 
-  test.each<[ShareOutcome, string[]]>([
-    ['copied', ['Link copied to the clipboard']],
-    ['dismissed', []],
-    ['failed', []],
-  ])('a share that ends "%s" shows %j', async (outcome, toasts) => {
-    mockShareOutcome = outcome;
-    await shereApp();
-    expect(mockToasts).toEqual(toasts);
-  });
+  test.each<ShareOutcome>(['shared', 'copied', 'dismissed', 'failed'])(
+    'a share that ends "%s" answers so',
+    async (outcome) => {
+      mockShareOutcome = outcome;
+      await expect(shereApp()).resolves.toBe(outcome);
+    },
+  );
 });
 
 describe.each([
