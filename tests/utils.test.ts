@@ -31,7 +31,8 @@ jest.mock('../lib/platform/os', () => ({
   },
 }));
 
-const store = 'https://' + edition.storeWebHost + '/store/apps/';
+// Written out: built from the code under test, a wrong host or package would pass unseen.
+const store = 'https://play.google.com/store/apps/';
 
 beforeEach(() => {
   mockOpened.length = 0;
@@ -48,7 +49,11 @@ describe('shereApp', () => {
   test('shares the message, a space, a line feed, two spaces and the store address, with the subject "share"', async () => {
     await shereApp();
     expect(mockShared).toEqual([
-      { message: "Download this app, it's awesome  \n  " + inject.appUrl, subject: 'share' },
+      {
+        message:
+          "Download this app, it's awesome  \n  https://play.google.com/store/apps/details?id=com.example.birds",
+        subject: 'share',
+      },
     ]);
   });
 
@@ -63,12 +68,7 @@ describe('shereApp', () => {
 
 describe.each([
   ['rateApp', rateApp, 'market://details?id=com.example.birds', store + 'details?id=com.example.birds'],
-  [
-    'otherApplications',
-    otherApplications,
-    'market://developer?id=' + edition.developerName,
-    store + 'developer?id=' + edition.developerName,
-  ],
+  ['otherApplications', otherApplications, 'market://developer?id=Ambrevel', store + 'developer?id=Ambrevel'],
 ])('%s opens one destination', (_, action, appLink, webPage) => {
   test('the store app, when it takes the link', async () => {
     mockHandled.add('market').add('https');
@@ -119,13 +119,13 @@ describe('on iOS, with the edition’s App Store ids', () => {
     expect(mockOpened).toEqual([
       'market://details?id=com.example.birds',
       store + 'details?id=com.example.birds',
-      'market://developer?id=' + edition.developerName,
-      store + 'developer?id=' + edition.developerName,
+      'market://developer?id=Ambrevel',
+      store + 'developer?id=Ambrevel',
     ]);
   });
 });
 
 test('privacyPolicy opens the privacy page', async () => {
   await privacyPolicy();
-  expect(mockOpened).toEqual([edition.privacyPolicyUrl]);
+  expect(mockOpened).toEqual(['https://ambrevel.app/privacy']);
 });

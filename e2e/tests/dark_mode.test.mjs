@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp } from '../../tools/harness/helpers.mjs';
+import { openApp, waitForHome } from '../../tools/harness/helpers.mjs';
 
 /** The "Catalog " label's colour, and the colour of the first painted box behind it. */
 const colours = (page, scope) =>
@@ -25,8 +25,7 @@ async function homeColours(t, colorScheme) {
   const shell = await colours(still.page, '#launch-shell');
   // The app itself, once it has taken over.
   const { page, errors } = await openApp(t, { contextOptions: { colorScheme } });
-  await button(page, 'Palestine').waitFor();
-  await page.waitForFunction(() => !document.getElementById('launch-shell'));
+  await waitForHome(page);
   const app = await colours(page, '#root');
   assert.deepEqual(errors, []);
   return { shell, app };
