@@ -8,18 +8,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { type Edition, resolveEdition } from '../../editions';
+import { catalogues, type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
-import { SolmiraData } from '../../lib/src/solmira_data';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
 export const shellId = 'launch-shell';
-
-const catalogues: Record<string, () => { title: string; image: string }[]> = {
-  solmira: () => new SolmiraData().getSounds(),
-};
 
 export type ShellInput = {
   title: string;
@@ -159,7 +154,7 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
     title: edition.displayTitle,
     primaryColor: edition.primaryColor,
     header: url(mainImagePath(edition.folder)),
-    tiles: catalogue().map((c) => ({
+    tiles: catalogue.categories.map((c) => ({
       title: c.title,
       picture: url(categoryImagePath(edition.folder, c.image)),
     })),
