@@ -31,7 +31,7 @@ const noEntryImports = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.tmp/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -91,6 +91,12 @@ describe('the editions side by side', () => {
     expect(() => resolveEdition({ APP_FLAVOR: id })).not.toThrow();
   });
 
+  test.each(Object.keys(editions))('eas.json builds %s at every stage', (id) => {
+    const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8'));
+    for (const stage of ['development', 'preview', 'production'])
+      expect(eas.build[`${id}-${stage}`]?.env?.APP_FLAVOR).toBe(id);
+  });
+
   test('each edition has a catalogue of its own, not a copy of another', () => {
     const titles = Object.values(catalogues).map((c) => c.categories.map((k) => k.title).join());
     expect(new Set(titles).size).toBe(titles.length);

@@ -16,6 +16,7 @@ import {
 
 const exported = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />
+<title>Ambrevel</title>
 </head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
 const input: ShellInput = {
@@ -52,7 +53,7 @@ describe('the launch shell written into the exported page', () => {
   test.each(Object.keys(editions))(
     'shows the %s title, colour and every category, in the app order, from the exported files',
     (id) => {
-      const { folder, displayTitle, primaryColor } = editions[id]!;
+      const { folder, displayTitle, primaryColor, appName } = editions[id]!;
       // A decoy whose name only starts like the picture's must not be taken for it.
       const dist = fakeDist([...picturesOf(id), ...fonts, `assets/image/${folder}/bird10.${hash}.jpg`]);
       try {
@@ -60,6 +61,7 @@ describe('the launch shell written into the exported page', () => {
         const html = readFileSync(join(dist, 'index.html'), 'utf8');
         const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
         expect(titles).toEqual(catalogues[id]!.categories.map((c) => c.title));
+        expect(html).toContain(`<title>${appName}</title>`);
         expect(html).toContain(`<span class="title">${displayTitle}</span>`);
         expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
         expect(html).toContain(`src="/assets/image/${folder}/bird1.${hash}.jpg"`);

@@ -162,10 +162,18 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   };
 }
 
+/** The page template names the default edition; the page bears the name of the edition exported. */
+export function withAppName(html: string, appName: string) {
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+    .replace(/(<noscript>)Ambrevel /, `$1${escapeHtml(appName)} `);
+}
+
 export function writeShell(dist: string, env: Record<string, string | undefined> = process.env) {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
-  writeFileSync(file, addShell(html, shellInputFor(dist, resolveEdition(env))));
+  const edition = resolveEdition(env);
+  writeFileSync(file, addShell(withAppName(html, edition.appName), shellInputFor(dist, edition)));
 }
 
 if (process.argv[1] && /launch_shell\.ts$/.test(process.argv[1])) {
