@@ -4,13 +4,14 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { editionFacts } from '../tools/harness/edition.mjs';
+import { editionFacts, editionIds } from '../tools/harness/edition.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { serve } from '../tools/harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const everyEdition = ['edition.test.mjs', 'launch_shell.test.mjs'];
-const ids = (process.env.E2E_EDITIONS ?? 'solmira,aurelis').split(',').filter(Boolean);
+// E2E_EDITIONS=aurelis (comma-separated) runs only those editions.
+const ids = process.env.E2E_EDITIONS ? process.env.E2E_EDITIONS.split(',') : await editionIds();
 
 const only = process.argv.slice(2);
 const all = only.length

@@ -1,13 +1,20 @@
+const records = async () => {
+  const { tsImport } = await import('tsx/esm/api');
+  return tsImport('../../editions/index.ts', import.meta.url);
+};
+
+/** Every edition's id, the default one first. */
+export async function editionIds() {
+  const { editions, defaultEditionId } = await records();
+  return [defaultEditionId, ...Object.keys(editions).filter((id) => id !== defaultEditionId)];
+}
+
 /**
  * The facts of one edition that browser tests select by (names, colour, catalogue), read from the
  * edition's record in editions/.
  */
 export async function editionFacts(id) {
-  const { tsImport } = await import('tsx/esm/api');
-  const { editions, catalogues, defaultEditionId } = await tsImport(
-    '../../editions/index.ts',
-    import.meta.url,
-  );
+  const { editions, catalogues, defaultEditionId } = await records();
   const record = editions[id];
   if (!record) throw new Error(`Unknown edition ${id}`);
   return {
