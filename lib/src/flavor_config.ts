@@ -1,5 +1,5 @@
 import type { Edition } from '../../editions/types';
-import { AdmobManager } from '../admobManger';
+import { AdmobManager, bannerUnitIdFor } from '../admobManger';
 import type { Flavor, FlavorData } from '../flavor_types';
 import { I18n } from '../i18n/i18n';
 
@@ -44,7 +44,7 @@ export class FlavorConfig implements Flavor {
  */
 export function flavorConfigFor(edition: Edition, data: FlavorData) {
   const flavor = new SolmiraI18n(edition.displayTitle, edition.folder, edition.packageName);
-  const admob = new AdmobManager(edition.bannerUnitId[process.env.EXPO_OS === 'ios' ? 'ios' : 'android']);
+  const admob = new AdmobManager(bannerUnitIdFor(edition.bannerUnitId));
   const theme = { primaryColor: edition.primaryColor };
   return new FlavorConfig(admob, flavor, data, theme);
 }

@@ -11,7 +11,7 @@ import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation
 import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
-import { putHomeUnderDeepLink } from '../platform/history/history';
+import { navigationHistory } from '../platform/history/history';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -25,8 +25,7 @@ import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/nav
 import type { FlavorConfig } from './flavor_config';
 
 // The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
-export const appTitle = edition.appName;
-export const appLocale = 'en-US';
+const appTitle = edition.appName;
 
 type Platform = {
   initializeUi: () => void;
@@ -34,7 +33,7 @@ type Platform = {
 };
 
 const realPlatform: Platform = {
-  initializeUi: putHomeUnderDeepLink,
+  initializeUi: navigationHistory.putHomeUnderDeepLink,
   startInterface: (root) => registerRootComponent(root),
 };
 
