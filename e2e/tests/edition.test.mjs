@@ -3,7 +3,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { edition } from '../../tools/harness/edition.mjs';
-import { button, openApp, rowNames, waitForPlaying } from '../../tools/harness/helpers.mjs';
+import {
+  button,
+  openApp,
+  openCategory,
+  openDrawer,
+  openSearch,
+  outbound,
+  recordOutbound,
+  rowNames,
+  waitForPlaying,
+  waitForRowCount,
+} from '../../tools/harness/helpers.mjs';
 
 const facts = edition();
 const [first, second] = facts.categories;
@@ -53,12 +64,10 @@ test('a category page in the edition colour plays the edition own recordings', a
 
 test('search lists the matches of every category, and a deep link opens a category', async (t) => {
   const { page, errors } = await openApp(t);
-  await button(page, 'Search').click();
-  const field = page.getByRole('textbox');
   const query = '1';
   const expected = facts.categories.flatMap((c) => c.sounds).filter((n) => n.includes(query));
-  await field.fill(query);
-  await button(page, `Play ${expected.at(-1)}`).waitFor();
+  await openSearch(page, query);
+  await waitForRowCount(page, expected.length);
   assert.deepEqual(
     await rowNames(page),
     expected.map((n) => `Play ${n}`),
@@ -70,17 +79,13 @@ test('search lists the matches of every category, and a deep link opens a catego
 });
 
 test('the drawer shares the edition store page', async (t) => {
-  const { page, errors } = await openApp(t, {
-    setup: (p) =>
-      p.addInitScript(() => {
-        window.__shared = [];
-        navigator.share = async (data) => void window.__shared.push(data);
-      }),
-  });
-  await button(page, 'Open menu').click();
+  const { page, errors } = await openApp(t, { setup: recordOutbound() });
+  await openDrawer(page);
   await button(page, 'shere app').click();
   await page.waitForFunction(() => window.__shared.length === 1);
-  const [shared] = await page.evaluate(() => window.__shared);
+  const {
+    shared: [shared],
+  } = await outbound(page);
   assert.ok(
     shared.text.endsWith(`/store/apps/details?id=${facts.packageName}`),
     `shared text: ${JSON.stringify(shared.text)}`,
