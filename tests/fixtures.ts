@@ -1,13 +1,10 @@
-import { solmiraAssets } from '../editions/solmira/assets';
 import { AdmobManager } from '../lib/admobManger';
-import { registerAssets } from '../lib/assets';
 import { inject } from '../lib/inject';
 import { FlavorConfig, SolmiraI18n } from '../lib/src/flavor_config';
 import { SolmiraData } from '../lib/src/solmira_data';
 
 /** The registry as start-up leaves it, without starting any service. */
 export function setUpRegistry() {
-  registerAssets(solmiraAssets);
   inject.flavorConfigG = new FlavorConfig(
     new AdmobManager('unit'),
     new SolmiraI18n('Ombrasil', 'solmira', 'a.b'),

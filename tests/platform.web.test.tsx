@@ -1,5 +1,3 @@
-import { solmiraAssets } from '../editions/solmira/assets';
-import { registerAssets } from '../lib/assets';
 import { createAudioPlayer } from '../lib/platform/audio/audio.web';
 import { firebase } from '../lib/platform/firebase/firebase.web';
 import { launcher } from '../lib/platform/launcher/launcher.web';
@@ -10,7 +8,6 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/
 
 // jsdom has media elements but cannot load or play media: the tests play the browser's part.
 beforeAll(() => {
-  registerAssets(solmiraAssets);
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());

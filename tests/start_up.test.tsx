@@ -49,11 +49,10 @@ const entries: Record<string, string> = {
 function load(flavor = 'solmira'): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => {
-      const edition = require('../editions').resolveEdition({ APP_FLAVOR: flavor });
-      const constants = { expoConfig: { name: edition.appName, extra: { edition } } };
-      return { __esModule: true, default: constants, ...constants };
-    });
+    // The settings a build of that edition embeds (expo-constants' stand-in is shared by the file).
+    jest.doMock('../lib/edition', () => ({
+      edition: require('../editions').resolveEdition({ APP_FLAVOR: flavor }),
+    }));
     modules = {
       inject: require('../lib/inject').inject,
       main: require(entries[flavor]!),
