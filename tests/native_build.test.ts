@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 
 import { skAdNetworkItems } from '../editions/sk_ad_network';
-import { solmira } from '../editions/solmira';
+import { solmira } from '../editions/solmira/edition';
 
 /**
  * Prebuild of both native projects from a copy of the config, read as a store reviewer would.

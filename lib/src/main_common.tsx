@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
 import { startAds } from '../admobManger';
+import { edition } from '../edition';
 import { inject } from '../inject';
 import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation/navigation';
 import { BannerView } from '../platform/ads/banner_view';
@@ -23,7 +24,8 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-const appTitle = 'Ambrevel';
+// The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
+const appTitle = edition.appName;
 
 type Platform = {
   initializeUi: () => void;

@@ -1,7 +1,7 @@
 // The edition's app icons, splash and favicon, drawn from its main picture's own scene and bird.
 import sharp from 'sharp';
 
-import { birdAlone, birdPicture, birdPlacement } from './bird';
+import { birdPlacement } from './bird';
 import { Rng } from './prng';
 
 /** What the icons are drawn from: the main picture and the subject on it, in its own coordinates. */
@@ -25,19 +25,27 @@ export interface AppImage {
   data: Buffer;
 }
 
-/** The solmira edition's source: the finch of bird1.jpg. */
-export function solmiraIconSource(primaryColor: string): IconSource {
-  const scene = birdPicture(new Rng('bird1')).svg;
+/** What an edition's plan gives: its main picture and the bird on it, drawn from the same seed. */
+export interface IconPlan {
+  /** The main picture's seed (its file name). */
+  seed: string;
+  scene: (rng: Rng) => { svg: string };
+  bird: (rng: Rng) => { defs: string[]; body: string[] };
+}
+
+/** The icons' source for a bird picture of tools/content/bird.ts. */
+export function birdIconSource(plan: IconPlan, primaryColor: string): IconSource {
+  const scene = plan.scene(new Rng(plan.seed)).svg;
   // The bird is the picture's last element, one line of its own.
   const lines = scene.split('\n');
   const bird = lines.splice(-2, 1)[0] ?? '';
   const { x, y, scale } = birdPlacement;
   if (!bird.startsWith(`<g transform="translate(${x} ${y}) scale(${scale})">`))
-    throw new Error('bird1 no longer ends with its bird: the app icons cannot take it out');
+    throw new Error(`${plan.seed} no longer ends with its bird: the app icons cannot take it out`);
   return {
     scene,
     backdrop: lines.join('\n'),
-    subject: birdAlone(new Rng('bird1')),
+    subject: plan.bird(new Rng(plan.seed)),
     // Measured from the drawing: beak tip to tail end, cap to toes.
     box: { x: -253, y: -176, width: 560, height: 385 },
     placement: birdPlacement,
