@@ -6,13 +6,16 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { TRACKS } from './catalogue';
 import { encodeMp3, encodeWav } from './encoder';
+import { levelLoudness, loudnessFault, measureMp3 } from './loudness';
 import { PICTURES, renderPicture } from './pictures';
 import { SAMPLE_RATE } from './synth';
+import { renderSpectrogram } from './spectrogram';
 import { renderTrack } from './track';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const AUDIO_DIR = path.join(ROOT, 'assets', 'solmira');
 const IMAGE_DIR = path.join(ROOT, 'image', 'solmira');
+const SPECTROGRAM_DIR = path.join(IMAGE_DIR, 'spectrogram');
 const KBPS = 80;
 
 interface Options {
@@ -42,6 +45,7 @@ function kb(bytes: number): string {
 }
 
 const differing: string[] = [];
+const straying: string[] = [];
 
 /** Writes an output, or with --check only compares it with the file already there. */
 function emit(options: Options, file: string, data: Uint8Array): void {
@@ -60,15 +64,33 @@ async function main(): Promise<void> {
 
   if (options.audio) {
     mkdirSync(AUDIO_DIR, { recursive: true });
+    mkdirSync(SPECTROGRAM_DIR, { recursive: true });
     if (options.wavDir) mkdirSync(options.wavDir, { recursive: true });
     for (const plan of TRACKS.filter((t) => wanted(t.name))) {
       const samples = renderTrack(plan);
+      const levels = levelLoudness(samples, SAMPLE_RATE);
       const mp3 = await encodeMp3(samples, SAMPLE_RATE, KBPS);
-      emit(options, path.join(AUDIO_DIR, `${plan.name}.mp3`), mp3);
+      const mp3File = path.join(AUDIO_DIR, `${plan.name}.mp3`);
+      emit(options, mp3File, mp3);
+      emit(
+        options,
+        path.join(SPECTROGRAM_DIR, `${plan.name}.png`),
+        await renderSpectrogram(samples, SAMPLE_RATE),
+      );
+      // The committed file is measured as decoded, where ffmpeg is at hand; the rendered samples always.
+      const encoded = existsSync(mp3File) ? measureMp3(mp3File) : null;
+      const fault = loudnessFault(levels) ?? (encoded && loudnessFault(encoded));
+      if (fault) straying.push(`${plan.name}: ${fault}`);
       if (options.wavDir)
         writeFileSync(path.join(options.wavDir, `${plan.name}.wav`), encodeWav(samples, SAMPLE_RATE));
       const seconds = samples.length / SAMPLE_RATE;
-      console.log(`${plan.name}.mp3  ${plan.family.padEnd(8)} ${seconds.toFixed(1)} s  ${kb(mp3.length)}`);
+      const measured = encoded
+        ? `  mp3 ${encoded.lufs.toFixed(1)} LUFS ${encoded.truePeakDbtp.toFixed(1)} dBTP`
+        : '';
+      console.log(
+        `${plan.name}.mp3  ${plan.family.padEnd(8)} ${seconds.toFixed(1)} s  ${kb(mp3.length)}  ` +
+          `${levels.lufs.toFixed(2)} LUFS ${levels.truePeakDbtp.toFixed(2)} dBTP (${levels.gainDb.toFixed(1)} dB)${measured}`,
+      );
     }
   }
 
@@ -82,6 +104,10 @@ async function main(): Promise<void> {
   }
 
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (straying.length > 0) {
+    console.error(`loudness out of bounds: ${straying.join('; ')}`);
+    process.exitCode = 1;
+  }
   if (options.check) {
     if (differing.length > 0) {
       console.error(`not regenerated identically: ${differing.join(', ')}`);
