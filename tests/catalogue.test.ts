@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
+import {
+  categoryImagePath,
+  headerImagePath,
+  mainImagePath,
+  recordingPath,
+  spectrogramPath,
+} from '../lib/asset_paths';
 import { assetSource } from '../lib/assets';
 import { solmiraAssets } from '../lib/src/solmira_assets';
 import { SolmiraData } from '../lib/src/solmira_data';
@@ -60,6 +66,7 @@ describe('the edition ships every asset its catalogue names', () => {
       .flatMap((c) => [
         categoryImagePath('solmira', c.image),
         ...c.soundList.map((n) => recordingPath('solmira', n)),
+        ...c.soundList.map((n) => spectrogramPath('solmira', n)),
       ]),
   ];
 
@@ -72,8 +79,9 @@ describe('the edition ships every asset its catalogue names', () => {
     expect(Object.keys(solmiraAssets).sort()).toEqual([...new Set(paths)].sort());
     const shipped = [
       ...readdirSync(join(root, 'image/solmira')).map((f) => `image/solmira/${f}`),
+      ...readdirSync(join(root, 'image/solmira/spectrogram')).map((f) => `image/solmira/spectrogram/${f}`),
       ...readdirSync(join(root, 'assets/solmira')).map((f) => `assets/solmira/${f}`),
-    ].filter((p) => /\.(jpg|mp3)$/.test(p));
+    ].filter((p) => /\.(jpg|png|mp3)$/.test(p));
     expect(shipped.sort()).toEqual([...new Set(paths)].sort());
   });
 

@@ -74,12 +74,12 @@ test('the header shows the edition title; the item texts stay the same whatever 
     left: 16,
     bottom: 12,
   });
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']);
+  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
 });
 
 test.each([
-  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']],
-  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy']],
+  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']],
+  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Sleep timer']],
 ])('where quitting is supported (%s) the items are %j', async (supported, texts) => {
   mockExitSupported = supported;
   await renderDrawer();

@@ -25,6 +25,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   document.body.appendChild(element);
 
   const completed = new Set<() => void>();
+  const external = new Set<(playing: boolean) => void>();
   let pending: Pending | null = null;
   let released = false;
 
@@ -41,8 +42,20 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     for (const listener of [...completed]) listener();
   };
   element.addEventListener('ended', onEnded);
+  // The app's own play() and stop() mark what they expect; a pause or play beyond that came from
+  // the browser (a media key without a handler, another tab's audio on a phone).
+  let wanted = false;
+  const onPlayState = () => {
+    const playing = !element.paused;
+    if (pending || playing === wanted || !element.src || element.ended) return;
+    wanted = playing;
+    for (const listener of [...external]) listener(playing);
+  };
+  element.addEventListener('play', onPlayState);
+  element.addEventListener('pause', onPlayState);
 
   const clear = () => {
+    wanted = false;
     element.pause();
     element.removeAttribute('src');
     element.load();
@@ -73,7 +86,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     },
     play() {
       if (released || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
-      return element.play();
+      wanted = true;
+      return element.play().catch((error: unknown) => {
+        wanted = false;
+        throw error;
+      });
     },
     stop() {
       settle(new AudioLoadError('Stopped while loading.'));
@@ -89,9 +106,32 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       settle(new AudioLoadError('The player was released.'));
       released = true;
       completed.clear();
+      external.clear();
       element.removeEventListener('ended', onEnded);
+      element.removeEventListener('play', onPlayState);
+      element.removeEventListener('pause', onPlayState);
       clear();
       element.remove();
+    },
+    position() {
+      return element.src ? element.currentTime : 0;
+    },
+    duration() {
+      return element.src && Number.isFinite(element.duration) ? element.duration : 0;
+    },
+    seek(seconds) {
+      if (element.src && !released) element.currentTime = seconds;
+    },
+    setLoop(loop) {
+      element.loop = loop;
+    },
+    setVolume(volume) {
+      element.volume = Math.max(0, Math.min(1, volume));
+    },
+    onExternalChange(listener) {
+      const entry = (playing: boolean) => listener(playing);
+      external.add(entry);
+      return () => void external.delete(entry);
     },
   };
   return player;

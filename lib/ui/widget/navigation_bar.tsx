@@ -10,6 +10,7 @@ import type { IconName } from '../components/icon/icon_paths';
 import { headerImage } from '../theme/images';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
+import { SleepTimerItem } from './sleep_timer_item';
 
 type Item = {
   icon: IconName;
@@ -99,6 +100,7 @@ function NavigationDrawer() {
           <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
         </Pressable>
       ))}
+      <SleepTimerItem closed={closed} />
     </SafeAreaView>
   );
 }
