@@ -92,3 +92,19 @@ test('"Exit" ends the process at once', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
   expect(processExit.exit).toHaveBeenCalledTimes(1);
 });
+
+test('"Sleep timer" offers its choices and, while running, shows the time left', async () => {
+  mockExitSupported = false;
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  const radios = screen.getAllByRole('radio');
+  const choices = ['Off', '15 minutes', '30 minutes', '60 minutes', '90 minutes'];
+  expect(radios).toHaveLength(choices.length);
+  choices.forEach((choice, i) => expect(radios[i]).toHaveAccessibleName(choice));
+  await fireEvent.press(screen.getByRole('radio', { name: '90 minutes' }));
+  expect(screen.getByRole('button', { name: 'Sleep timer 1:30:00' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 1:30:00' }));
+  expect(screen.getByRole('radio', { name: '90 minutes', checked: true })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+  expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+});

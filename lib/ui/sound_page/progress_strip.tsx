@@ -37,10 +37,13 @@ export function ProgressStrip({ player, name }: Props) {
   const picture = spectrogramImage(name);
 
   useEffect(() => {
-    const read = () => setProgress(player.progress());
+    let timer: ReturnType<typeof setTimeout>;
+    const read = () => {
+      setProgress(player.progress());
+      timer = setTimeout(read, pollMs);
+    };
     read();
-    const timer = setInterval(read, pollMs);
-    return () => clearInterval(timer);
+    return () => clearTimeout(timer);
   }, [player]);
 
   const shown = dragging ?? position;
@@ -71,6 +74,7 @@ export function ProgressStrip({ player, name }: Props) {
   return (
     <View style={styles.block}>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`Progress of ${name}`}
         accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.floor(shown) }}
