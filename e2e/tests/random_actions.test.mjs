@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../../tools/harness/helpers.mjs';
+import { captureMediaSession, mediaAction, openApp } from '../../tools/harness/helpers.mjs';
 
 const steps = Number(process.env.E2E_RANDOM_STEPS ?? 1000);
 const seed = Number(process.env.E2E_SEED ?? Date.now() % 2 ** 31);
@@ -90,11 +90,13 @@ test(
     const next = random(seed);
     const pick = (list) => list[Math.floor(next() * list.length)];
     const { page, errors } = await openApp(t, {
-      setup: (p) =>
-        p.addInitScript(() => {
+      setup: async (p) => {
+        await p.addInitScript(() => {
           window.open = () => null;
           navigator.share = async () => undefined;
-        }),
+        });
+        await captureMediaSession(p);
+      },
     });
     await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
 
@@ -114,6 +116,15 @@ test(
               .click(),
         ]);
         actions.push(['back', () => page.goBack()]);
+        actions.push([
+          'sleep timer',
+          async () => {
+            await page.getByRole('button', { name: /^Sleep timer/ }).click();
+            await page
+              .getByRole('radio', { name: pick(['Off', '15 minutes', '90 minutes']), exact: true })
+              .click({ timeout: 2000 });
+          },
+        ]);
       } else if (state.search) {
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
@@ -142,6 +153,16 @@ test(
           `row ${row}`,
           () => page.getByRole('button', { name: row, exact: true }).click({ timeout: 2000 }),
         ]);
+      }
+      if (state.labels.includes('Repeat'))
+        actions.push([
+          'repeat',
+          () => page.getByRole('button', { name: 'Repeat', exact: true }).click({ timeout: 2000 }),
+        ]);
+      if (state.rows.length > 0) {
+        const action = pick(['play', 'pause', 'stop', 'previoustrack', 'nexttrack']);
+        // A list whose session has gone has no handlers: nothing to press.
+        actions.push([`media ${action}`, () => mediaAction(page, action).catch(() => undefined)]);
       }
       const [name, run] = pick(actions);
       history.push(name);

@@ -222,7 +222,9 @@ export class ListPlayback {
   /** Previous or next: the neighbouring row of the recording the controls show. */
   private step(by: number) {
     const player = this.audio;
-    const from = this.shown === null ? -1 : this.sounds.indexOf(this.shown);
+    // From the recording last asked for, so that two quick presses go two rows.
+    const current = this.selection?.name ?? this.shown;
+    const from = current === null ? -1 : this.sounds.indexOf(current);
     const to = from + by;
     const name = this.sounds[to];
     if (!player || from < 0 || name === undefined) return;

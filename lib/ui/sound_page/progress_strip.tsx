@@ -77,7 +77,10 @@ export function ProgressStrip({ player, name }: Props) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`Progress of ${name}`}
-        accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.floor(shown) }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(duration)}
+        aria-valuenow={Math.floor(shown)}
+        aria-valuetext={`${clock(shown)} of ${clock(duration)}`}
         style={styles.strip}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
