@@ -51,7 +51,7 @@ export async function renderSpectrogram(samples: Float32Array, sampleRate: numbe
     const db = loudest > 0 ? 10 * Math.log10((levels[i] ?? 0) / loudest + 1e-12) : -RANGE_DB;
     const alpha = Math.max(0, Math.min(1, 1 + db / RANGE_DB));
     pixels.fill(255, i * 4, i * 4 + 3);
-    pixels[i * 4 + 3] = Math.round(alpha * alpha * 230);
+    pixels[i * 4 + 3] = Math.round(alpha ** 1.5 * 255);
   }
   return sharp(pixels, { raw: { width: SPECTROGRAM_WIDTH, height: SPECTROGRAM_HEIGHT, channels: 4 } })
     .png({ palette: true, colors: 16, compressionLevel: 9, effort: 10, dither: 0 })
