@@ -62,6 +62,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   };
 
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    const swapping = pending !== null;
     if (pending && status.isLoaded && status.duration > 0) {
       loaded = true;
       settle();
@@ -74,7 +75,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     if (status.playing === sounding) return;
     sounding = status.playing;
     // A swap of recordings or an end is ours; a flip while neither is under way is the OS's.
-    if (pending || status.didJustFinish || status.playing === wanted || !status.isLoaded) return;
+    if (swapping || status.didJustFinish || status.playing === wanted || !status.isLoaded) return;
     wanted = status.playing;
     if (status.playing) loaded = true;
     for (const listener of [...external]) listener(status.playing);
