@@ -1,21 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18n } from '../lib/i18n/i18n';
 import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
-import { processExit } from '../lib/platform/exit';
+import { processExit } from '../lib/platform/exit/exit';
+import type { ShareOutcome } from '../lib/platform/share/share_types';
+import { Toast } from '../lib/ui/components/toast';
 import { navigationBar } from '../lib/ui/widget/navigation_bar';
 import { setUpRegistry } from './fixtures';
 
 jest.mock('../lib/infrastrucure/utils', () => ({
-  shereApp: jest.fn(() => Promise.resolve()),
+  shereApp: jest.fn(() => Promise.resolve('shared')),
   rateApp: jest.fn(() => Promise.resolve()),
   otherApplications: jest.fn(() => Promise.resolve()),
   privacyPolicy: jest.fn(() => Promise.resolve()),
 }));
 
 let mockExitSupported = false;
-jest.mock('../lib/platform/exit', () => ({
+jest.mock('../lib/platform/exit/exit', () => ({
   processExit: {
     get supported() {
       return mockExitSupported;
@@ -107,4 +109,22 @@ test('"Sleep timer" offers its choices and, while running, shows the time left',
   expect(screen.getByRole('radio', { name: '90 minutes', checked: true })).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
   expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+});
+
+test.each<[ShareOutcome, boolean]>([
+  ['copied', true],
+  ['shared', false],
+  ['dismissed', false],
+  ['failed', false],
+])('a share that ends "%s" says the link was copied: %s', async (outcome, told) => {
+  jest.mocked(shereApp).mockResolvedValueOnce(outcome);
+  await render(
+    <>
+      {navigationBar()}
+      <Toast />
+    </>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'shere app' }));
+  await act(async () => undefined);
+  expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(told);
 });

@@ -12,7 +12,7 @@ import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 jest.mock('../lib/platform/media_controls/media_controls', () => ({ createMediaControls: jest.fn() }));
 jest.mock('../lib/platform/storage/storage', () => ({
   settingsStore: { read: jest.fn(), write: jest.fn(() => Promise.resolve()) },

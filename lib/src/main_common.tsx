@@ -10,7 +10,7 @@ import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation
 import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
-import { putHomeUnderDeepLink } from '../platform/history/history';
+import { navigationHistory } from '../platform/history/history';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -23,8 +23,7 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-export const appTitle = 'Ambrevel';
-export const appLocale = 'en-US';
+const appTitle = 'Ambrevel';
 
 type Platform = {
   initializeUi: () => void;
@@ -32,7 +31,7 @@ type Platform = {
 };
 
 const realPlatform: Platform = {
-  initializeUi: putHomeUnderDeepLink,
+  initializeUi: navigationHistory.putHomeUnderDeepLink,
   startInterface: (root) => registerRootComponent(root),
 };
 

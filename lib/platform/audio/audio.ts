@@ -5,8 +5,10 @@ import {
 } from 'expo-audio';
 
 import { assetSource } from '../../assets';
+import { listeners } from '../../listeners';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
+import { loadGate } from './load_gate';
 
 // expo-audio has no awaitable load; a load that never reports ready is given up after this long.
 const loadTimeoutMs = 15_000;
@@ -37,14 +39,11 @@ const platformPlayers = new WeakMap<AudioPlayer, ExpoPlayer>();
 /** The expo-audio player behind one of ours, for the lock-screen adapter. */
 export const platformPlayerOf = (player: AudioPlayer): ExpoPlayer | undefined => platformPlayers.get(player);
 
-type Pending = { resolve: () => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
-
 export const createAudioPlayer: CreateAudioPlayer = () => {
   const player = createExpoPlayer(null, { updateInterval: 250 });
-  const completed = new Set<() => void>();
-  const external = new Set<(playing: boolean) => void>();
-  let pending: Pending | null = null;
-  let released = false;
+  const completed = listeners();
+  const external = listeners<boolean>();
+  const gate = loadGate();
   let loaded = false;
   // "Finished" may be reported twice for one playback.
   let finishedReported = false;
@@ -52,25 +51,16 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   let wanted = false;
   let sounding = false;
 
-  const settle = (error?: Error) => {
-    const current = pending;
-    if (!current) return;
-    pending = null;
-    clearTimeout(current.timer);
-    if (error) current.reject(error);
-    else current.resolve();
-  };
-
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    const swapping = pending !== null;
-    if (pending && status.isLoaded && status.duration > 0) {
+    const swapping = gate.waiting;
+    if (gate.waiting && status.isLoaded && status.duration > 0) {
       loaded = true;
-      settle();
+      gate.settle();
     }
     if (status.didJustFinish && !finishedReported) {
       finishedReported = true;
       if (!player.loop) wanted = false;
-      for (const listener of [...completed]) listener();
+      completed.emit();
     }
     if (status.playing === sounding) return;
     sounding = status.playing;
@@ -78,79 +68,65 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     if (swapping || status.didJustFinish || status.playing === wanted || !status.isLoaded) return;
     wanted = status.playing;
     if (status.playing) loaded = true;
-    for (const listener of [...external]) listener(status.playing);
+    external.emit(status.playing);
   });
 
   const ours = {
     load(assetPath) {
-      if (released) return Promise.reject(new AudioLoadError('The player was released.'));
-      settle(new AudioLoadError('Replaced by another load.'));
+      if (gate.closed) return gate.refused();
+      gate.settle(new AudioLoadError('Replaced by another load.'));
       const source = assetSource(assetPath);
       if (source === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
       loaded = false;
       finishedReported = false;
-      return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(
-          () => settle(new AudioLoadError(`Timed out loading ${assetPath}.`)),
-          loadTimeoutMs,
-        );
-        pending = { resolve, reject, timer };
-        try {
-          player.replace(source);
-        } catch (error) {
-          settle(error instanceof Error ? error : new AudioLoadError(String(error)));
-        }
-      });
+      const timer = setTimeout(
+        () => gate.settle(new AudioLoadError(`Timed out loading ${assetPath}.`)),
+        loadTimeoutMs,
+      );
+      return gate.wait(
+        () => clearTimeout(timer),
+        () => player.replace(source),
+      );
     },
     async play() {
-      if (released || !loaded) throw new AudioLoadError('Nothing is loaded.');
+      if (gate.closed || !loaded) throw new AudioLoadError('Nothing is loaded.');
       setAudioModeOnce();
       finishedReported = false;
       wanted = true;
       player.play();
     },
     stop() {
-      settle(new AudioLoadError('Stopped while loading.'));
+      gate.settle(new AudioLoadError('Stopped while loading.'));
       loaded = false;
       wanted = false;
-      if (released) return;
+      if (gate.closed) return;
       player.pause();
       void player.seekTo(0).catch(() => undefined);
     },
-    onCompleted(listener) {
-      const entry = () => listener();
-      completed.add(entry);
-      return () => void completed.delete(entry);
-    },
+    onCompleted: completed.add,
     release() {
-      if (released) return;
-      settle(new AudioLoadError('The player was released.'));
-      released = true;
+      if (!gate.close()) return;
       completed.clear();
       external.clear();
       subscription.remove();
       player.remove();
     },
     position() {
-      return loaded && !released ? player.currentTime : 0;
+      return loaded && !gate.closed ? player.currentTime : 0;
     },
     duration() {
-      return loaded && !released ? player.duration || 0 : 0;
+      return loaded && !gate.closed ? player.duration || 0 : 0;
     },
     seek(seconds) {
-      if (loaded && !released) void player.seekTo(seconds).catch(() => undefined);
+      if (loaded && !gate.closed) void player.seekTo(seconds).catch(() => undefined);
     },
     setLoop(loop) {
-      if (!released) player.loop = loop;
+      if (!gate.closed) player.loop = loop;
     },
     setVolume(volume) {
-      if (!released) player.volume = volume;
+      if (!gate.closed) player.volume = volume;
     },
-    onExternalChange(listener) {
-      const entry = (playing: boolean) => listener(playing);
-      external.add(entry);
-      return () => void external.delete(entry);
-    },
+    onExternalChange: external.add,
   } satisfies AudioPlayer;
   platformPlayers.set(ours, player);
   return ours;

@@ -2,7 +2,7 @@ import { recordingPath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
-import { debugConsole } from '../../platform/debug_console';
+import { debugConsole } from '../../platform/debug_console/debug_console';
 import { createMediaControls } from '../../platform/media_controls/media_controls';
 import type { MediaControls } from '../../platform/media_controls/media_controls_types';
 import { repeatSetting } from './repeat_setting';
@@ -60,6 +60,7 @@ export class ListPlayback {
       this.controls = null;
       player.stop();
       this.cancelFade();
+      // The app's one line when a sound list is taken down, in every build (the menu's "open" is the other).
       debugConsole.log('object');
       player.release();
     };
