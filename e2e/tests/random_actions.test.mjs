@@ -96,6 +96,8 @@ test(
           navigator.share = async () => undefined;
         });
         await captureMediaSession(p);
+        // The page's clock, so that a sleep timer can run out within the run.
+        await p.clock.install();
       },
     });
     await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
@@ -164,6 +166,8 @@ test(
         // A list whose session has gone has no handlers: nothing to press.
         actions.push([`media ${action}`, () => mediaAction(page, action).catch(() => undefined)]);
       }
+      // Rarely, a quarter of an hour passes at once: a running timer fades out and stops playback.
+      if (next() < 0.1) actions.push(['time passes', () => page.clock.fastForward('15:30')]);
       const [name, run] = pick(actions);
       history.push(name);
       await run().catch((error) => {
@@ -171,7 +175,7 @@ test(
         if (!/Timeout|not visible|detached|outside of the viewport/.test(String(error))) throw error;
       });
       // Page changes animate; the next look must see where the last action landed.
-      const moved = /back|tile|search|menu/.test(name);
+      const moved = /back|tile|search|menu|time passes/.test(name);
       await page.waitForTimeout(Math.floor(next() * 120) + (moved ? 350 : 0));
       checkInvariants(
         await look(page),
@@ -179,5 +183,11 @@ test(
         `step ${step} (${history.slice(-5).join(' → ')}), seed ${seed}`,
       );
     }
+    const counts = {};
+    for (const name of history) {
+      const kind = name.replace(/^row .*/, 'row');
+      counts[kind] = (counts[kind] ?? 0) + 1;
+    }
+    console.log(`random actions: ${JSON.stringify(counts)}`);
   },
 );
