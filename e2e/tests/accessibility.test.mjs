@@ -34,6 +34,9 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await button(page, 'Tunisia').click();
   await button(page, 'Play tunisia1').waitFor();
   await scan(page, 'category page');
+  await button(page, 'Play tunisia1').click();
+  await button(page, 'Repeat').click();
+  await scan(page, 'a playing row with its strip and repeat');
   await page.goBack();
   await button(page, 'Search').click();
   await page.getByRole('textbox').fill('e');
@@ -43,4 +46,7 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await button(page, 'Open menu').click();
   await button(page, 'Privacy policy').waitFor();
   await scan(page, 'open drawer');
+  await button(page, 'Sleep timer').click();
+  await page.getByRole('radio', { name: '15 minutes', exact: true }).waitFor();
+  await scan(page, 'the sleep timer choices');
 });

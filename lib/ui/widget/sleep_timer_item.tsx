@@ -22,7 +22,7 @@ export function SleepTimerItem({ closed }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ expanded: choosing }}
+        aria-expanded={choosing}
         tabIndex={closed ? -1 : 0}
         onPress={() => setChoosing(!choosing)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -41,7 +41,7 @@ export function SleepTimerItem({ closed }: Props) {
                 key={minutes}
                 accessibilityRole="radio"
                 accessibilityLabel={choiceText(minutes)}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 tabIndex={closed ? -1 : 0}
                 onPress={() => {
                   sleepTimer.start(minutes);
