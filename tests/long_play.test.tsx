@@ -141,6 +141,8 @@ describe('lock screen and media session', () => {
     expectPlaying(null);
     expect(controls.clear).not.toHaveBeenCalled();
     expect(controls.states.at(-1)).toBe(false);
+    // The phone cannot tell this pause from an interruption: the recording keeps its place for the resume.
+    expect(player().calls.at(-1)).not.toBe('stop');
 
     await settle(() => player().external(true));
     expectPlaying('algeria2');

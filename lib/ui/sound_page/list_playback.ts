@@ -41,7 +41,7 @@ export class ListPlayback {
     this.controls = this.makeControls(player);
     const stopCompleted = player.onCompleted(() => this.completed());
     const stopExternal = player.onExternalChange((playing) =>
-      playing ? this.externalPlay() : this.controlPause(),
+      playing ? this.externalPlay() : this.externalPause(),
     );
     const stopWatching = inject.soundPlayIndex.watch(() => this.indexChanged());
     const stopRepeat = repeatSetting.subscribe(() => player.setLoop(repeatSetting.value));
@@ -230,6 +230,19 @@ export class ListPlayback {
     const name = this.sounds[to];
     if (!player || from < 0 || name === undefined) return;
     void this.start(player, to, name);
+  }
+
+  /**
+   * The OS paused the player itself: the lock screen's pause, an interruption or unplugged headphones,
+   * which the phone does not tell apart. The row shows play, as the audio does, but the recording keeps
+   * its place, so that the OS's resume after an interruption (or the lock screen's play) goes on from it.
+   */
+  private externalPause() {
+    if (!this.audio || !this.selection) return;
+    this.selection = null;
+    inject.soundPlayIndex.set(-1);
+    this.cancelFade();
+    this.report(false);
   }
 
   /** The OS played the paused player itself (the lock screen's play): its row shows pause again. */
