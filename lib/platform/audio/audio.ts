@@ -53,6 +53,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
 
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
     const swapping = gate.waiting;
+    // A file the player cannot read says so at once, rather than running into the time-out.
+    if (gate.waiting && status.error) gate.settle(new AudioLoadError(status.error));
     if (gate.waiting && status.isLoaded && status.duration > 0) {
       loaded = true;
       gate.settle();
