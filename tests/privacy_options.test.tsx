@@ -32,7 +32,7 @@ function expectButtons(names: string[]) {
 test('"Privacy options" shows, right after "Privacy policy", only while the consent answer requires it', async () => {
   await render(navigationBar());
   void startAds();
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']);
+  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
 
   await act(async () => mockResolveConsent({ canRequestAds: true, privacyOptionsRequired: true }));
   expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Privacy options', 'Exit']);

@@ -12,6 +12,7 @@ import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
+import { SleepTimerItem } from './sleep_timer_item';
 
 type Item = {
   icon: IconName;
@@ -121,6 +122,7 @@ function NavigationDrawer() {
           <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
         </Pressable>
       ))}
+      <SleepTimerItem closed={closed} />
     </SafeAreaView>
   );
 }
