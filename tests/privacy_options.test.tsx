@@ -35,7 +35,15 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
   expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
 
   await act(async () => mockResolveConsent({ canRequestAds: true, privacyOptionsRequired: true }));
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Privacy options', 'Exit']);
+  expectButtons([
+    'shere app',
+    'Rate App',
+    'More applications',
+    'Privacy policy',
+    'Privacy options',
+    'Exit',
+    'Sleep timer',
+  ]);
 
   // The form opens; a changed answer that no longer requires the entry takes it away.
   await fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
