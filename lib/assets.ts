@@ -8,3 +8,8 @@ export function assetSource(path: string): number | undefined {
   const map = assetMaps[edition.id];
   return map && Object.hasOwn(map, path) ? map[path] : undefined;
 }
+
+/** Every asset path the edition ships. */
+export function assetPaths(): string[] {
+  return Object.keys(assetMaps[edition.id] ?? {});
+}

@@ -11,6 +11,7 @@ import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
 import { putHomeUnderDeepLink } from '../platform/history/history';
+import { startOffline } from '../platform/offline/offline';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -47,6 +48,7 @@ export function mainCommon(config: FlavorConfig, platform: Platform = realPlatfo
   void ads.initialize().catch(() => undefined);
   platform.startInterface(MyApp);
   void inject.myBannerHome.load();
+  startOffline();
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 
 /**
  * Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in, and
- * writes the launch shell into its index.html.
+ * writes the launch shell into its index.html, then the manifest and the service worker.
  */
 export function exportWeb(root, dist) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
@@ -20,4 +20,7 @@ export function exportWeb(root, dist) {
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], { cwd: root, stdio: 'inherit' });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
+  // Last: the worker precaches the final index.html.
+  const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], { cwd: root, stdio: 'inherit' });
+  if (worker.status !== 0) throw new Error(`writing the service worker failed with status ${worker.status}`);
 }
