@@ -14,7 +14,7 @@ const vendors = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
+  { ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'node_modules/*', 'e2e/.out/*', '.tmp/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

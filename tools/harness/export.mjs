@@ -2,15 +2,17 @@ import { spawnSync } from 'node:child_process';
 
 /**
  * Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in, and
- * writes the launch shell into its index.html, then the manifest and the service worker.
+ * writes the launch shell into its index.html, then the manifest and the service worker. `env` adds
+ * build settings (APP_… variables) to the environment.
  */
-export function exportWeb(root, dist) {
+export function exportWeb(root, dist, env = {}) {
+  const buildEnv = { ...process.env, ...env };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     // Tree shaking drops what the app never imports from react-native-web and the other libraries.
     env: {
-      ...process.env,
+      ...buildEnv,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -18,9 +20,17 @@ export function exportWeb(root, dist) {
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], { cwd: root, stdio: 'inherit' });
+  const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
   // Last: the worker precaches the final index.html.
-  const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], { cwd: root, stdio: 'inherit' });
+  const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
   if (worker.status !== 0) throw new Error(`writing the service worker failed with status ${worker.status}`);
 }

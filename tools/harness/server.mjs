@@ -69,6 +69,11 @@ export async function serve(root, { port = 0, headers = {} } = {}) {
   const address = server.address();
   return {
     url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise((done) => server.close(done)),
+    // Drops open connections too, so that a closed server looks like a network gone.
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
   };
 }

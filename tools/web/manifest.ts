@@ -12,7 +12,8 @@ export const manifestFile = 'manifest.webmanifest';
 export const iconSizes = [192, 512] as const;
 
 /** The edition's app icon, a 1024 x 1024 PNG drawn for the phone builds. */
-export const appIconPath = (root: string, edition: Edition) => join(root, 'image', edition.folder, 'app', 'icon.png');
+export const appIconPath = (root: string, edition: Edition) =>
+  join(root, 'image', edition.folder, 'app', 'icon.png');
 
 const iconFile = (size: number) => `icons/icon-${size}.png`;
 
@@ -55,7 +56,10 @@ export async function writeManifest(root: string, dist: string, edition: Edition
   if (withIcons) {
     mkdirSync(join(dist, 'icons'), { recursive: true });
     for (const size of iconSizes) {
-      await sharp(source).resize(size, size).png().toFile(join(dist, iconFile(size)));
+      await sharp(source)
+        .resize(size, size)
+        .png()
+        .toFile(join(dist, iconFile(size)));
     }
   } else {
     console.warn(`warning: no app icon at ${source}; the web app manifest lists no icons`);

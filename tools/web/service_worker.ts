@@ -23,7 +23,8 @@ const hashedName = /[.-][0-9a-f]{32}\.\w+$/;
 function countRecordings(dir: string): number {
   return readdirSync(dir, { withFileTypes: true }).reduce(
     (n, entry) =>
-      n + (entry.isDirectory() ? countRecordings(join(dir, entry.name)) : entry.name.endsWith('.mp3') ? 1 : 0),
+      n +
+      (entry.isDirectory() ? countRecordings(join(dir, entry.name)) : entry.name.endsWith('.mp3') ? 1 : 0),
     0,
   );
 }
@@ -64,7 +65,9 @@ export async function writeServiceWorker(dist: string) {
     ],
   });
   for (const warning of warnings) console.warn(`warning: ${warning}`);
-  console.log(`${workerFile}: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${recordings} recordings`);
+  console.log(
+    `${workerFile}: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${recordings} recordings`,
+  );
 }
 
 export async function finishExport(dist: string, root = process.cwd()) {

@@ -33,9 +33,9 @@ function afterHomeDrawn(run: () => void) {
  * browser has none, the app works online as it would without.
  */
 export function startOffline() {
-  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (__DEV__ || !worker) return;
   afterHomeDrawn(() => {
-    const worker = navigator.serviceWorker;
     worker.register('/' + workerFile).catch(() => undefined);
     void worker.ready
       .then((registration) => {
