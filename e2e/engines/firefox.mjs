@@ -1,5 +1,5 @@
 // Debian's firefox-esr, driven over WebDriver BiDi with puppeteer-core (which never downloads a browser).
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { onPath, pageDriver } from './driver.mjs';
 
@@ -10,7 +10,7 @@ export function firefoxPath() {
 }
 
 export async function launchFirefox() {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath: firefoxPath(),
