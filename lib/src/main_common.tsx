@@ -10,8 +10,8 @@ import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation
 import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
-import { putHomeUnderDeepLink } from '../platform/history/history';
-import { startOffline } from '../platform/offline/offline';
+import { navigationHistory } from '../platform/history/history';
+import { offline } from '../platform/offline/offline';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -24,8 +24,7 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-export const appTitle = 'Ambrevel';
-export const appLocale = 'en-US';
+const appTitle = 'Ambrevel';
 
 type Platform = {
   initializeUi: () => void;
@@ -33,7 +32,7 @@ type Platform = {
 };
 
 const realPlatform: Platform = {
-  initializeUi: putHomeUnderDeepLink,
+  initializeUi: navigationHistory.putHomeUnderDeepLink,
   startInterface: (root) => registerRootComponent(root),
 };
 
@@ -48,7 +47,7 @@ export function mainCommon(config: FlavorConfig, platform: Platform = realPlatfo
   void ads.initialize().catch(() => undefined);
   platform.startInterface(MyApp);
   void inject.myBannerHome.load();
-  startOffline();
+  offline.start();
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { resolveEdition } from '../../editions';
-import { recordingsCache, workerFile } from '../../lib/platform/offline/offline_names';
+import { recordingsCache, workerFile } from '../../lib/platform/offline/offline_types';
 import { writeManifest } from './manifest';
 
 const precached = ['**/*.{html,js,css,ttf,otf,woff,woff2,jpg,jpeg,png,webp,svg,ico,webmanifest}'];

@@ -1,2 +1,6 @@
+import type { LaunchShell } from './launch_shell_types';
+
 /** Native apps have no launch shell of ours to take down (the splash screen is the system's). */
-export function dismissLaunchShell() {}
+export const launchShell: LaunchShell = {
+  dismiss() {},
+};

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { assetPaths, assetSource } from '../../assets';
-import { launchShellId } from '../launch_shell/launch_shell.web';
-import { workerFile } from './offline_names';
+import { launchShellId } from '../launch_shell/launch_shell_types';
+import { type Offline, workerFile } from './offline_types';
 
 const recordingUrls = () =>
   assetPaths()
@@ -27,21 +27,23 @@ function afterHomeDrawn(run: () => void) {
   else window.addEventListener('load', shellGone, { once: true });
 }
 
-/**
- * Registers the export's service worker, then asks it to fetch the recordings into its cache, behind
- * what the first screen needs. The dev server has no worker; where registration fails or the
- * browser has none, the app works online as it would without.
- */
-export function startOffline() {
-  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (__DEV__ || !worker) return;
-  afterHomeDrawn(() => {
-    worker.register('/' + workerFile).catch(() => undefined);
-    void worker.ready
-      .then((registration) => {
-        const urlsToCache = recordingUrls();
-        registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
-      })
-      .catch(() => undefined);
-  });
-}
+export const offline: Offline = {
+  /**
+   * Registers the export's service worker, then asks it to fetch the recordings into its cache,
+   * behind what the first screen needs. The dev server has no worker; where registration fails or
+   * the browser has none, the app works online as it would without.
+   */
+  start() {
+    const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (__DEV__ || !worker) return;
+    afterHomeDrawn(() => {
+      worker.register('/' + workerFile).catch(() => undefined);
+      void worker.ready
+        .then((registration) => {
+          const urlsToCache = recordingUrls();
+          registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
+        })
+        .catch(() => undefined);
+    });
+  },
+};

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
-import { setTransparentStatusBar } from '../../platform/status_bar';
+import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { categoryImage } from '../theme/images';
@@ -17,7 +17,7 @@ type Props = { model: SoundModel };
 /** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
 export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
-  useEffect(() => setTransparentStatusBar());
+  useEffect(() => statusBar.setTransparent());
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
   // React may split, so a push never holds the page in one long task; the flight covers it meanwhile.
   const showContent = useDeferredValue(true, false);
