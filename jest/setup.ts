@@ -27,15 +27,5 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// expo-audio reaches for its native module on import; tests fake the player at lib/platform/audio/.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    addListener: () => ({ remove: () => undefined }),
-    replace: () => undefined,
-    play: () => undefined,
-    pause: () => undefined,
-    seekTo: () => Promise.resolve(),
-    remove: () => undefined,
-  }),
-  setAudioModeAsync: () => Promise.resolve(),
-}));
+// expo-audio reaches for its native module on import; a small fake stands in for it, driven by the tests.
+jest.mock('expo-audio', () => require('../tests/fakes/expo_audio').expoAudioModule);

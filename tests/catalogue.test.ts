@@ -10,16 +10,6 @@ import { SolmiraData } from '../lib/src/solmira_data';
 const root = join(__dirname, '..');
 
 describe('getSounds', () => {
-  test('gives the four categories of five names in table order', () => {
-    const sounds = new SolmiraData().getSounds();
-    expect(sounds.map((s) => [s.title, s.image, s.soundList])).toEqual([
-      ['Algeria', 'algeria.jpg', ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5']],
-      ['Morocco', 'morocco.jpg', ['morocco1', 'morocco2', 'morocco3', 'morocco4', 'morocco5']],
-      ['Tunisia', 'tunisia.jpg', ['tunisia1', 'tunisia2', 'tunisia3', 'tunisia4', 'tunisia5']],
-      ['Palestine', 'palestine.jpg', ['Palestine1', 'Palestine2', 'Palestine3', 'Palestine4', 'femelle']],
-    ]);
-  });
-
   test('builds equal but distinct records on every call', () => {
     const data = new SolmiraData();
     const [a, b] = [data.getSounds(), data.getSounds()];

@@ -1,4 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { runInThisContext } from 'node:vm';
+
 import type { AdsClient, BannerSpec } from '../lib/platform/ads/ads_types';
+import { main } from '../lib/src/main_solmira';
 
 const mockLog: string[] = [];
 const mockRequests: BannerSpec[] = [];
@@ -63,7 +68,7 @@ describe('the registry before start-up', () => {
 });
 
 describe('mainCommon', () => {
-  test('runs its steps in order, starting the interface before the banner load', async () => {
+  test('runs its steps in order, starting the interface before the banner load', () => {
     const { inject, common } = load();
     const { FlavorConfig, SolmiraI18n } = require('../lib/src/flavor_config');
     const { AdmobManager } = require('../lib/admobManger');
@@ -92,8 +97,6 @@ describe('mainCommon', () => {
     });
     expect(mockLog).toEqual(['ui', 'firebase', 'ads', 'interface', 'banner']);
     expect(mockRequests[0]).toMatchObject({ unitId: 'unit-1', request: {} });
-    // Failures of the three unawaited calls go nowhere.
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   test('main builds the edition: title Ombrasil, other texts default, appUrl formed after start-up', () => {
@@ -124,4 +127,32 @@ describe('the banner', () => {
     expect(mockRequests).toHaveLength(1);
     expect(mockRequests[0]).toBe(inject.myBannerHome);
   });
+});
+
+test('with Firebase, the ads client and the banner all failing, the interface starts and no rejection escapes', async () => {
+  // Jest's sandbox has a process object of its own: Node reports unhandled rejections on the real one.
+  const realProcess = runInThisContext('process') as NodeJS.Process;
+  const escaped: unknown[] = [];
+  const onRejection = (reason: unknown) => void escaped.push(reason);
+  realProcess.prependListener('unhandledRejection', onRejection);
+  try {
+    jest.mocked(registerRootComponent).mockClear();
+    // This file's own registry: the tests above each start from an isolated one.
+    main();
+    // Node tells of a rejection nobody handled once the queue of promise jobs has run dry.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockLog).toEqual(['firebase', 'ads', 'banner']);
+    expect(escaped).toEqual([]);
+
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.JSX.Element;
+    await render(<Root />);
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Algeria' })).toBeOnTheScreen();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(escaped).toEqual([]);
+  } finally {
+    realProcess.off('unhandledRejection', onRejection);
+  }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button } from '../../tools/harness/helpers.mjs';
+import { baseUrl, button, openCategory } from '../../tools/harness/helpers.mjs';
 import { launch } from '../../tools/harness/browser.mjs';
 
 const tiles = ['Algeria', 'Morocco', 'Tunisia', 'Palestine'];
@@ -76,8 +76,7 @@ for (const viewport of [
 
     // Gone once the app has drawn home, and taps reach the app even before.
     await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
-    await button(page, 'Algeria').click();
-    await button(page, 'Play algeria1').waitFor();
+    await openCategory(page, 'Algeria');
     assert.deepEqual(errors, []);
   });
 }
@@ -97,8 +96,7 @@ test('with every picture refused, the app still starts on home', async (t) => {
   await page.route('**/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   release();
   await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
-  await button(page, 'Algeria').click();
-  await button(page, 'Play algeria1').waitFor();
+  await openCategory(page, 'Algeria');
   await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
   assert.deepEqual(errors, []);
 });
