@@ -23,9 +23,12 @@ export function exportedFiles(dir) {
   );
 }
 
-/** A browser page on an export served by a server of its own. */
+/** A browser page on an export served by a server of its own, which logs what it is asked for. */
 export async function openOwn(t, dir, { port = 0, setup } = {}) {
-  const server = await serve(dir, { port });
+  const requests = [];
+  const onRequest = (req) =>
+    requests.push({ path: decodeURIComponent(req.url.split('?')[0]), at: Date.now() });
+  const server = await serve(dir, { port, onRequest });
   const browser = await launch();
   t.after(async () => {
     await browser.close();
@@ -37,7 +40,7 @@ export async function openOwn(t, dir, { port = 0, setup } = {}) {
   page.on('pageerror', (error) => errors.push(error));
   if (setup) await setup(page, context, server);
   await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-  return { server, browser, context, page, errors };
+  return { server, browser, context, page, errors, requests };
 }
 
 /** The recordings the worker has cached: URL path → stored length. */

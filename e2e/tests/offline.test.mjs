@@ -29,7 +29,19 @@ const picturesShown = (page) =>
 test('after one visit, home, every category, search, every recording and a deep link work offline', async (t) => {
   const files = exportedFiles(dist());
   const recordings = recordingsOf(files);
-  const { server, context, page, errors } = await openOwn(t, dist());
+  const { server, context, page, errors, requests } = await openOwn(t, dist(), {
+    setup: (p) =>
+      p.addInitScript(() => {
+        let seen = false;
+        new MutationObserver((_, observer) => {
+          const shell = document.getElementById('launch-shell');
+          seen ||= !!shell;
+          if (!seen || shell) return;
+          window.__shellGone = Date.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }),
+  });
   await button(page, 'Algeria').waitFor();
   // Installable: the browser reads the edition's manifest without a complaint.
   const manifest = await (await context.newCDPSession(page)).send('Page.getAppManifest');
@@ -40,6 +52,11 @@ test('after one visit, home, every category, search, every recording and a deep 
   const cached = await cachedRecordings(page);
   assert.deepEqual(Object.keys(cached).sort(), [...recordings].sort());
   for (const path of recordings) assert.equal(cached[path], files.get(path), path);
+  // The worker and the recordings were fetched only once home had drawn and the launch shell was gone.
+  const shellGone = await page.evaluate(() => window.__shellGone);
+  const early = requests.filter((r) => (r.path === '/sw.js' || r.path.endsWith('.mp3')) && r.at < shellGone);
+  assert.ok(shellGone && requests.some((r) => r.path === '/sw.js'), 'the worker was fetched');
+  assert.deepEqual(early, []);
 
   await server.close();
   await page.reload();

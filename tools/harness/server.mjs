@@ -18,11 +18,12 @@ const types = {
 
 /**
  * Serves an exported web app on loopback: files as they are (with byte ranges, which media elements
- * use), and index.html for any other path so that deep links work.
+ * use), and index.html for any other path so that deep links work. `onRequest` sees each request.
  */
-export async function serve(root, { port = 0, headers = {} } = {}) {
+export async function serve(root, { port = 0, headers = {}, onRequest } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
+    onRequest?.(req);
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = normalize(join(base, path));
