@@ -15,13 +15,14 @@ const recordingUrls = () =>
 /** Runs once the page has loaded and the launch shell is down, i.e. home has drawn its pictures. */
 function afterHomeDrawn(run: () => void) {
   const shellGone = () => {
-    if (!document.getElementById(launchShellId)) return run();
+    const shell = document.getElementById(launchShellId);
+    if (!shell?.parentNode) return run();
     const observer = new MutationObserver(() => {
-      if (document.getElementById(launchShellId)) return;
+      if (shell.isConnected) return;
       observer.disconnect();
       run();
     });
-    observer.observe(document.body, { childList: true });
+    observer.observe(shell.parentNode, { childList: true });
   };
   if (document.readyState === 'complete') shellGone();
   else window.addEventListener('load', shellGone, { once: true });
