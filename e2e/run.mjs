@@ -1,43 +1,56 @@
-// Exports the web app, serves it on loopback and runs the browser tests against it.
+// Exports each edition's web app, serves it on loopback and runs the browser tests against it: all
+// of them on the default edition, the edition-agnostic files on the others.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
+import { editionFacts, editionIds } from '../tools/harness/edition.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { serve } from '../tools/harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+const everyEdition = ['edition.test.mjs', 'launch_shell.test.mjs'];
+// E2E_EDITIONS=aurelis (comma-separated) runs only those editions.
+const ids = process.env.E2E_EDITIONS ? process.env.E2E_EDITIONS.split(',') : await editionIds();
 
 const only = process.argv.slice(2);
-const files = only.length
+const all = only.length
   ? only
   : readdirSync(join(root, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.test.mjs'))
       .sort()
       .map((name) => join('e2e', 'tests', name));
 
-// The update test needs a second, different export; it is made first, apart from the tests' runs.
-const next = join(root, 'e2e', '.out', 'dist-next');
-const wantsNext = files.some((file) => file.includes('offline_update'));
-if (!process.env.E2E_SKIP_EXPORT) {
-  exportWeb(root, dist);
-  if (wantsNext) exportWeb(root, next, { APP_DEVELOPER_NAME: 'ambrevel-next' });
+let status = 0;
+for (const id of ids) {
+  const facts = await editionFacts(id);
+  const files = all.filter((file) => facts.isDefault || everyEdition.includes(basename(file)));
+  if (files.length === 0) continue;
+  const dist = join(root, facts.isDefault ? 'dist' : `dist-${id}`);
+  // The update test needs a second, different export; it is made first, apart from the tests' runs.
+  const next = join(root, 'e2e', '.out', `dist-next-${id}`);
+  const wantsNext = files.some((file) => file.includes('offline_update'));
+  if (!process.env.E2E_SKIP_EXPORT) {
+    exportWeb(root, dist, id);
+    if (wantsNext) exportWeb(root, next, id, { APP_DEVELOPER_NAME: 'ambrevel-next' });
+  }
+
+  const server = await serve(dist);
+  console.log(`# edition ${id}: ${files.length} files`);
+  // Asynchronous, so that this process keeps serving while the tests run.
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_BASE_URL: server.url,
+      E2E_DIST: dist,
+      E2E_EDITION: JSON.stringify(facts),
+      ...(wantsNext && existsSync(next) ? { E2E_DIST_NEXT: next } : {}),
+    },
+  });
+  const code = await new Promise((done) => child.on('close', (c) => done(c ?? 1)));
+  await server.close();
+  if (code !== 0) status = code;
 }
-
-const server = await serve(dist);
-
-// Asynchronous, so that this process keeps serving while the tests run.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_BASE_URL: server.url,
-    E2E_DIST: dist,
-    ...(wantsNext && existsSync(next) ? { E2E_DIST_NEXT: next } : {}),
-  },
-});
-const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
-await server.close();
 process.exit(status);

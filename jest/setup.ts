@@ -15,6 +15,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// The default edition's entry hands over its asset table at start-up; tests start from the same.
+require('../lib/assets').registerAssets(require('../editions/solmira/assets').solmiraAssets);
+
 // The ads SDK cannot load without its native module; the adapter sees it as absent (as in Expo Go).
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('react-native-google-mobile-ads has no native module under jest');

@@ -181,6 +181,8 @@ test('the audio mode is set at the first play only, and asked again after it fai
   jest.isolateModules(() => {
     isolated = require('../lib/platform/audio/audio');
     expoAudio = require('expo-audio');
+    // The edition's entry hands its assets to this fresh registry too.
+    require('../lib/assets').registerAssets(require('../editions/solmira/assets').solmiraAssets);
   });
   const setAudioMode = jest
     .spyOn(expoAudio, 'setAudioModeAsync')

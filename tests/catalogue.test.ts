@@ -3,8 +3,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
-import { assetSource } from '../lib/assets';
-import { solmiraAssets } from '../lib/src/solmira_assets';
+import { catalogues, editions } from '../editions';
+import { assetSource, registerAssets, type AssetTable } from '../lib/assets';
 import { SolmiraData } from '../lib/src/solmira_data';
 
 const root = join(__dirname, '..');
@@ -40,58 +40,80 @@ describe('asset paths', () => {
   });
 });
 
-describe('the edition ships every asset its catalogue names', () => {
-  const data = new SolmiraData();
-  const paths = [
-    mainImagePath('solmira'),
-    headerImagePath('solmira', data.headerImage),
-    ...data
-      .getSounds()
-      .flatMap((c) => [
-        categoryImagePath('solmira', c.image),
-        ...c.soundList.map((n) => recordingPath('solmira', n)),
-      ]),
-  ];
+const ids = Object.keys(editions);
 
-  test.each(paths)('%s is a file and is bundled', (path) => {
-    expect(existsSync(join(root, path))).toBe(true);
-    expect(assetSource(path)).toBeDefined();
+/** Every path an edition's catalogue names, by the asset rules. */
+function cataloguePaths(id: string) {
+  const { folder } = editions[id]!;
+  const catalogue = catalogues[id]!;
+  return [
+    ...new Set([
+      mainImagePath(folder),
+      headerImagePath(folder, catalogue.headerImage),
+      ...catalogue.categories.flatMap((c) => [
+        categoryImagePath(folder, c.image),
+        ...c.sounds.map((n) => recordingPath(folder, n)),
+      ]),
+    ]),
+  ];
+}
+
+const tableOf = (id: string): AssetTable => require(`../editions/${id}/assets`)[`${id}Assets`];
+
+const shippedFiles = (folder: string) =>
+  [
+    ...readdirSync(join(root, 'image', folder)).map((f) => `image/${folder}/${f}`),
+    ...readdirSync(join(root, 'assets', folder)).map((f) => `assets/${folder}/${f}`),
+  ].filter((p) => !p.endsWith('/LICENSE.md'));
+
+describe.each(ids)('the edition %s ships every asset its catalogue names', (id) => {
+  test('every catalogue path is a file and is in the asset table', () => {
+    const table = tableOf(id);
+    const missing = cataloguePaths(id).filter((p) => !existsSync(join(root, p)) || !Object.hasOwn(table, p));
+    expect(missing).toEqual([]);
   });
 
-  test('the asset map holds exactly those paths, and the folders nothing else', () => {
-    expect(Object.keys(solmiraAssets).sort()).toEqual([...new Set(paths)].sort());
-    const shipped = [
-      ...readdirSync(join(root, 'image/solmira')).map((f) => `image/solmira/${f}`),
-      ...readdirSync(join(root, 'assets/solmira')).map((f) => `assets/solmira/${f}`),
-    ].filter((p) => /\.(jpg|mp3)$/.test(p));
-    expect(shipped.sort()).toEqual([...new Set(paths)].sort());
+  test('the asset table lists exactly the files in its folders', () => {
+    expect(Object.keys(tableOf(id)).sort()).toEqual(shippedFiles(editions[id]!.folder).sort());
+  });
+});
+
+describe('the registered asset table', () => {
+  beforeAll(() => registerAssets(tableOf('solmira')));
+
+  test('gives the bundled module of a known path', () => {
+    expect(assetSource('assets/solmira/Palestine1.mp3')).toBeDefined();
   });
 
   test('an unknown path has no asset', () => {
     expect(assetSource('assets/solmira/palestine1.mp3')).toBeUndefined();
+    expect(assetSource('assets/aurelis/forest1.mp3')).toBeUndefined();
     expect(assetSource('toString')).toBeUndefined();
   });
 });
 
-describe('the shipped content', () => {
+describe.each(ids)('the shipped content of %s', (id) => {
+  const { folder } = editions[id]!;
+  const paths = cataloguePaths(id);
   const read = (dir: string, ext: string) =>
     readdirSync(join(root, dir))
       .filter((f) => f.endsWith(ext))
       .map((f) => readFileSync(join(root, dir, f)));
 
-  test('20 distinct MP3 recordings, each opening with an MPEG audio frame', () => {
-    const files = read('assets/solmira', '.mp3');
-    expect(files).toHaveLength(20);
-    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(20);
+  test('one distinct MP3 per recording, each opening with an MPEG audio frame', () => {
+    const files = read(`assets/${folder}`, '.mp3');
+    expect(files).toHaveLength(paths.filter((p) => p.endsWith('.mp3')).length);
+    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(files.length);
     for (const file of files) {
       expect(file[0]).toBe(0xff);
       expect(file[1]! & 0xe0).toBe(0xe0);
     }
   });
 
-  test('5 JPEG pictures, each under 150 KB', () => {
-    const files = read('image/solmira', '.jpg');
-    expect(files).toHaveLength(5);
+  test('one distinct JPEG per picture, each under 150 KB', () => {
+    const files = read(`image/${folder}`, '.jpg');
+    expect(files).toHaveLength(paths.filter((p) => p.endsWith('.jpg')).length);
+    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(files.length);
     for (const file of files) {
       expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       expect(file.length).toBeLessThan(150 * 1024);

@@ -3,14 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { editions } from '../editions';
+import { catalogues, editions } from '../editions';
 import { launchShellId as shellId } from '../lib/platform/launch_shell/launch_shell_types';
-import { SolmiraData } from '../lib/src/solmira_data';
 import { gridColumns } from '../lib/ui/widget/home_layout';
 import { addShell, loaderScript, shellHtml, writeShell, type ShellInput } from '../tools/web/launch_shell';
 
 const exported = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />
+<title>Ambrevel</title>
 </head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
 const input: ShellInput = {
@@ -33,30 +33,39 @@ function fakeDist(files: string[]) {
   return dist;
 }
 
-const pictures = ['bird1', 'algeria', 'morocco', 'tunisia', 'palestine'].map(
-  (name) => `assets/image/solmira/${name}.${hash}.jpg`,
-);
+/** The exported files of an edition's home pictures. */
+const picturesOf = (id: string) =>
+  ['bird1.jpg', ...catalogues[id]!.categories.map((c) => c.image)].map(
+    (name) => `assets/image/${editions[id]!.folder}/${name.replace('.jpg', '')}.${hash}.jpg`,
+  );
+const pictures = picturesOf('solmira');
 const fonts = ['400Regular', '500Medium', '700Bold'].map(
   (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
 );
 
 describe('the launch shell written into the exported page', () => {
-  test('shows the edition title and every category, in the app order, from the exported files', () => {
-    // A decoy whose name only starts like the picture's must not be taken for it.
-    const dist = fakeDist([...pictures, ...fonts, `assets/image/solmira/bird10.${hash}.jpg`]);
-    try {
-      writeShell(dist, {});
-      const html = readFileSync(join(dist, 'index.html'), 'utf8');
-      const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
-      expect(titles).toEqual(new SolmiraData().getSounds().map((c) => c.title));
-      expect(html).toContain(`<span class="title">${editions.solmira!.displayTitle}</span>`);
-      expect(html).toContain(`src="/assets/image/solmira/bird1.${hash}.jpg"`);
-      expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
-      expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
-    } finally {
-      rmSync(dist, { recursive: true });
-    }
-  });
+  test.each(Object.keys(editions))(
+    'shows the %s title, colour and every category, in the app order, from the exported files',
+    (id) => {
+      const { folder, displayTitle, primaryColor, appName } = editions[id]!;
+      // A decoy whose name only starts like the picture's must not be taken for it.
+      const dist = fakeDist([...picturesOf(id), ...fonts, `assets/image/${folder}/bird10.${hash}.jpg`]);
+      try {
+        writeShell(dist, { APP_FLAVOR: id });
+        const html = readFileSync(join(dist, 'index.html'), 'utf8');
+        const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
+        expect(titles).toEqual(catalogues[id]!.categories.map((c) => c.title));
+        expect(html).toContain(`<title>${appName}</title>`);
+        expect(html).toContain(`<span class="title">${displayTitle}</span>`);
+        expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
+        expect(html).toContain(`src="/assets/image/${folder}/bird1.${hash}.jpg"`);
+        expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
+        expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
+      } finally {
+        rmSync(dist, { recursive: true });
+      }
+    },
+  );
 
   test('fails the build when the export lacks a picture', () => {
     const dist = fakeDist(pictures.slice(1));

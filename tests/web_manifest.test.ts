@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { solmira as edition } from '../editions/solmira';
+import { solmira as edition } from '../editions/solmira/edition';
 import { appIconPath, writeManifest } from '../tools/web/manifest';
 
 async function exportWith(icon: boolean) {

@@ -1,18 +1,18 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in, and
- * writes the launch shell into its index.html, then the manifest and the service worker. `env` adds
- * build settings (APP_… variables) to the environment.
+ * Exports the edition's web app into `dist`, from a clean Metro cache so that no other build leaks
+ * in, and writes the launch shell into its index.html, then the manifest and the service worker.
+ * `settings` adds build settings (APP_… variables) to the environment.
  */
-export function exportWeb(root, dist, env = {}) {
-  const buildEnv = { ...process.env, ...env };
+export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira', settings = {}) {
+  const env = { ...process.env, ...settings, APP_FLAVOR: flavor };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     // Tree shaking drops what the app never imports from react-native-web and the other libraries.
     env: {
-      ...buildEnv,
+      ...env,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -23,14 +23,14 @@ export function exportWeb(root, dist, env = {}) {
   const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: buildEnv,
+    env,
   });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
   // Last: the worker precaches the final index.html.
   const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: buildEnv,
+    env,
   });
   if (worker.status !== 0) throw new Error(`writing the service worker failed with status ${worker.status}`);
 }

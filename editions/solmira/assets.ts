@@ -1,7 +1,7 @@
-// Metro bundles only literal require() paths, so each asset path is spelt out here.
+// Written by tools/content/generate.ts (npm run content): every file the edition bundles.
+import type { AssetTable } from '../../lib/assets';
 
-/** Asset path → bundled module, for this edition. */
-export const solmiraAssets: Readonly<Record<string, number>> = {
+export const solmiraAssets: AssetTable = {
   'image/solmira/bird1.jpg': require('../../image/solmira/bird1.jpg'),
   'image/solmira/algeria.jpg': require('../../image/solmira/algeria.jpg'),
   'image/solmira/morocco.jpg': require('../../image/solmira/morocco.jpg'),

@@ -1,0 +1,31 @@
+// Written by tools/content/generate.ts (npm run content): every file the edition bundles.
+import type { AssetTable } from '../../lib/assets';
+
+export const aurelisAssets: AssetTable = {
+  'image/aurelis/bird1.jpg': require('../../image/aurelis/bird1.jpg'),
+  'image/aurelis/canopy.jpg': require('../../image/aurelis/canopy.jpg'),
+  'image/aurelis/forest.jpg': require('../../image/aurelis/forest.jpg'),
+  'image/aurelis/wetland.jpg': require('../../image/aurelis/wetland.jpg'),
+  'image/aurelis/mountain.jpg': require('../../image/aurelis/mountain.jpg'),
+  'image/aurelis/garden.jpg': require('../../image/aurelis/garden.jpg'),
+  'assets/aurelis/forest1.mp3': require('../../assets/aurelis/forest1.mp3'),
+  'assets/aurelis/forest2.mp3': require('../../assets/aurelis/forest2.mp3'),
+  'assets/aurelis/forest3.mp3': require('../../assets/aurelis/forest3.mp3'),
+  'assets/aurelis/forest4.mp3': require('../../assets/aurelis/forest4.mp3'),
+  'assets/aurelis/forest5.mp3': require('../../assets/aurelis/forest5.mp3'),
+  'assets/aurelis/wetland1.mp3': require('../../assets/aurelis/wetland1.mp3'),
+  'assets/aurelis/wetland2.mp3': require('../../assets/aurelis/wetland2.mp3'),
+  'assets/aurelis/wetland3.mp3': require('../../assets/aurelis/wetland3.mp3'),
+  'assets/aurelis/wetland4.mp3': require('../../assets/aurelis/wetland4.mp3'),
+  'assets/aurelis/wetland5.mp3': require('../../assets/aurelis/wetland5.mp3'),
+  'assets/aurelis/mountain1.mp3': require('../../assets/aurelis/mountain1.mp3'),
+  'assets/aurelis/mountain2.mp3': require('../../assets/aurelis/mountain2.mp3'),
+  'assets/aurelis/mountain3.mp3': require('../../assets/aurelis/mountain3.mp3'),
+  'assets/aurelis/mountain4.mp3': require('../../assets/aurelis/mountain4.mp3'),
+  'assets/aurelis/mountain5.mp3': require('../../assets/aurelis/mountain5.mp3'),
+  'assets/aurelis/garden1.mp3': require('../../assets/aurelis/garden1.mp3'),
+  'assets/aurelis/garden2.mp3': require('../../assets/aurelis/garden2.mp3'),
+  'assets/aurelis/garden3.mp3': require('../../assets/aurelis/garden3.mp3'),
+  'assets/aurelis/garden4.mp3': require('../../assets/aurelis/garden4.mp3'),
+  'assets/aurelis/garden5.mp3': require('../../assets/aurelis/garden5.mp3'),
+};
