@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
+import {
+  categoryImagePath,
+  headerImagePath,
+  mainImagePath,
+  recordingPath,
+  spectrogramPath,
+} from '../lib/asset_paths';
 import { catalogues, editions } from '../editions';
 import { assetSource, registerAssets, type AssetTable } from '../lib/assets';
 import { SolmiraData } from '../lib/src/solmira_data';
@@ -53,6 +59,7 @@ function cataloguePaths(id: string) {
       ...catalogue.categories.flatMap((c) => [
         categoryImagePath(folder, c.image),
         ...c.sounds.map((n) => recordingPath(folder, n)),
+        ...c.sounds.map((n) => spectrogramPath(folder, n)),
       ]),
     ]),
   ];
@@ -60,11 +67,15 @@ function cataloguePaths(id: string) {
 
 const tableOf = (id: string): AssetTable => require(`../editions/${id}/assets`)[`${id}Assets`];
 
+// The app icons under image/<folder>/app/ go to the native projects, not into the bundle.
 const shippedFiles = (folder: string) =>
-  [
-    ...readdirSync(join(root, 'image', folder)).map((f) => `image/${folder}/${f}`),
-    ...readdirSync(join(root, 'assets', folder)).map((f) => `assets/${folder}/${f}`),
-  ].filter((p) => !p.endsWith('/LICENSE.md'));
+  [`image/${folder}`, `assets/${folder}`]
+    .flatMap((dir) =>
+      readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1)),
+    )
+    .filter((p) => !p.endsWith('/LICENSE.md') && !p.startsWith(`image/${folder}/app/`));
 
 describe.each(ids)('the edition %s ships every asset its catalogue names', (id) => {
   test('every catalogue path is a file and is in the asset table', () => {
