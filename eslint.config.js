@@ -32,7 +32,7 @@ const noEntryImports = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-*/*', '.tmp/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.tmp/*', '.expo/*', '.jest-cache/*', 'node_modules/*', 'e2e/.out/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

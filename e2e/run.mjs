@@ -1,7 +1,7 @@
 // Exports each edition's web app, serves it on loopback and runs the browser tests against it: all
 // of them on the default edition, the edition-agnostic files on the others.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { editionFacts, editionIds } from '../tools/harness/edition.mjs';
@@ -27,7 +27,13 @@ for (const id of ids) {
   const files = all.filter((file) => facts.isDefault || everyEdition.includes(basename(file)));
   if (files.length === 0) continue;
   const dist = join(root, facts.isDefault ? 'dist' : `dist-${id}`);
-  if (!process.env.E2E_SKIP_EXPORT) exportWeb(root, dist, id);
+  // The update test needs a second, different export; it is made first, apart from the tests' runs.
+  const next = join(root, 'e2e', '.out', `dist-next-${id}`);
+  const wantsNext = files.some((file) => file.includes('offline_update'));
+  if (!process.env.E2E_SKIP_EXPORT) {
+    exportWeb(root, dist, id);
+    if (wantsNext) exportWeb(root, next, id, { APP_DEVELOPER_NAME: 'ambrevel-next' });
+  }
 
   const server = await serve(dist);
   console.log(`# edition ${id}: ${files.length} files`);
@@ -35,7 +41,13 @@ for (const id of ids) {
   const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist, E2E_EDITION: JSON.stringify(facts) },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: server.url,
+      E2E_DIST: dist,
+      E2E_EDITION: JSON.stringify(facts),
+      ...(wantsNext && existsSync(next) ? { E2E_DIST_NEXT: next } : {}),
+    },
   });
   const code = await new Promise((done) => child.on('close', (c) => done(c ?? 1)));
   await server.close();

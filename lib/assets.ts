@@ -12,3 +12,8 @@ export function registerAssets(assets: AssetTable) {
 export function assetSource(path: string): number | undefined {
   return Object.hasOwn(table, path) ? table[path] : undefined;
 }
+
+/** Every asset path the edition ships. */
+export function assetPaths(): string[] {
+  return Object.keys(table);
+}

@@ -29,6 +29,9 @@ test('the page runs under a strict Content-Security-Policy with no violation', a
   // The launch shell's one inline script is allowed by its hash; nothing else inline, no eval.
   assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
   assert.match(policy, /object-src 'none'/);
+  // The service worker and the manifest from our own origin, and nothing else added for them.
+  assert.match(policy, /; worker-src 'self'; manifest-src 'self';/);
+  assert.doesNotMatch(policy, /child-src|blob: 'self'|worker-src [^;]*(blob|data|\*)/);
 
   await openCategory(page, 'Morocco');
   await button(page, 'Play morocco2').click();

@@ -34,6 +34,8 @@ test('with every outside endpoint refused the app starts and plays', async (t) =
 test('a recording answering 404 returns its row to play, and the others still play', async (t) => {
   const { page, errors } = await openApp(t, {
     path: '/category/Algeria',
+    // The route sees the page's requests only, not those of the service worker, which would cache the file.
+    contextOptions: { serviceWorkers: 'block' },
     setup: (p) => p.route(/algeria2[^/]*\.mp3/, (route) => route.fulfill({ status: 404, body: 'gone' })),
   });
   const refused = page.waitForResponse(/algeria2[^/]*\.mp3/);

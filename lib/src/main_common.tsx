@@ -12,6 +12,7 @@ import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
 import { navigationHistory } from '../platform/history/history';
+import { offline } from '../platform/offline/offline';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -49,6 +50,7 @@ export function mainCommon(config: FlavorConfig, platform: Platform = realPlatfo
   void startAds();
   platform.startInterface(MyApp);
   void inject.myBannerHome.load();
+  offline.start();
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

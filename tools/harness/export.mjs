@@ -2,10 +2,11 @@ import { spawnSync } from 'node:child_process';
 
 /**
  * Exports the edition's web app into `dist`, from a clean Metro cache so that no other build leaks
- * in, and writes the launch shell into its index.html.
+ * in, and writes the launch shell into its index.html, then the manifest and the service worker.
+ * `settings` adds build settings (APP_… variables) to the environment.
  */
-export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira') {
-  const env = { ...process.env, APP_FLAVOR: flavor };
+export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira', settings = {}) {
+  const env = { ...process.env, ...settings, APP_FLAVOR: flavor };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
@@ -25,4 +26,11 @@ export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmir
     env,
   });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
+  // Last: the worker precaches the final index.html.
+  const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (worker.status !== 0) throw new Error(`writing the service worker failed with status ${worker.status}`);
 }

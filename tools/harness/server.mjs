@@ -18,11 +18,12 @@ const types = {
 
 /**
  * Serves an exported web app on loopback: files as they are (with byte ranges, which media elements
- * use), and index.html for any other path so that deep links work.
+ * use), and index.html for any other path so that deep links work. `onRequest` sees each request.
  */
-export async function serve(root, { port = 0, headers = {} } = {}) {
+export async function serve(root, { port = 0, headers = {}, onRequest } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
+    onRequest?.(req);
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = normalize(join(base, path));
@@ -69,6 +70,11 @@ export async function serve(root, { port = 0, headers = {} } = {}) {
   const address = server.address();
   return {
     url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise((done) => server.close(done)),
+    // Drops open connections too, so that a closed server looks like a network gone.
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,0 +1,70 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { solmira as edition } from '../editions/solmira/edition';
+import { appIconPath, writeManifest } from '../tools/web/manifest';
+
+async function exportWith(icon: boolean) {
+  const root = mkdtempSync(join(tmpdir(), 'manifest-'));
+  const dist = join(root, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+  if (icon) {
+    mkdirSync(join(root, 'image', edition.folder, 'app'), { recursive: true });
+    await sharp({ create: { width: 1024, height: 1024, channels: 4, background: '#336699' } })
+      .png()
+      .toFile(appIconPath(root, edition));
+  }
+  return { root, dist };
+}
+
+describe('the web app manifest written after the export', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  test.each([
+    ['with the app icon drawn', true],
+    ['before the app icon is drawn', false],
+  ])('%s', async (_, icon) => {
+    const { root, dist } = await exportWith(icon);
+    try {
+      await writeManifest(root, dist, edition);
+      const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+      expect(manifest).toMatchObject({
+        name: edition.appName,
+        short_name: edition.appName,
+        start_url: '/',
+        display: 'standalone',
+        theme_color: edition.primaryColor,
+        background_color: edition.primaryColor,
+      });
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+      if (icon) {
+        expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
+        for (const { src, sizes } of manifest.icons as { src: string; sizes: string }[]) {
+          const { width, height, format } = await sharp(join(dist, src)).metadata();
+          expect(`${width}x${height}`).toBe(sizes);
+          expect(format).toBe('png');
+        }
+        expect(html).toContain('<link rel="apple-touch-icon" href="/icons/icon-192.png">');
+        expect(warn).not.toHaveBeenCalled();
+      } else {
+        expect(manifest.icons).toEqual([]);
+        expect(existsSync(join(dist, 'icons'))).toBe(false);
+        expect(html).not.toContain('apple-touch-icon');
+        expect(warn).toHaveBeenCalledWith(expect.stringContaining('no app icon'));
+      }
+      // A second run would link a second manifest.
+      await expect(writeManifest(root, dist, edition)).rejects.toThrow('already links a manifest');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
