@@ -6,6 +6,7 @@ import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from
 import { assetSource } from '../lib/assets';
 import { solmiraAssets } from '../lib/src/solmira_assets';
 import { SolmiraData } from '../lib/src/solmira_data';
+import { densities, densityPath, sizedPicturePath } from '../lib/ui/theme/picture_sizes';
 
 const root = join(__dirname, '..');
 
@@ -52,6 +53,11 @@ describe('asset paths', () => {
 
 describe('the edition ships every asset its catalogue names', () => {
   const data = new SolmiraData();
+  const sized = [
+    sizedPicturePath(mainImagePath('solmira'), 'header'),
+    sizedPicturePath(mainImagePath('solmira'), 'avatar'),
+    ...data.getSounds().map((c) => sizedPicturePath(categoryImagePath('solmira', c.image), 'tile')),
+  ];
   const paths = [
     mainImagePath('solmira'),
     headerImagePath('solmira', data.headerImage),
@@ -61,6 +67,7 @@ describe('the edition ships every asset its catalogue names', () => {
         categoryImagePath('solmira', c.image),
         ...c.soundList.map((n) => recordingPath('solmira', n)),
       ]),
+    ...sized,
   ];
 
   test.each(paths)('%s is a file and is bundled', (path) => {
@@ -74,7 +81,14 @@ describe('the edition ships every asset its catalogue names', () => {
       ...readdirSync(join(root, 'image/solmira')).map((f) => `image/solmira/${f}`),
       ...readdirSync(join(root, 'assets/solmira')).map((f) => `assets/solmira/${f}`),
     ].filter((p) => /\.(jpg|mp3)$/.test(p));
-    expect(shipped.sort()).toEqual([...new Set(paths)].sort());
+    expect(shipped.sort()).toEqual([...new Set(paths)].filter((p) => !sized.includes(p)).sort());
+  });
+
+  test('every small picture has its 2x and 3x files beside it, and the sized folder nothing else', () => {
+    const files = sized.flatMap((p) => densities.map((d) => densityPath(p, d)));
+    for (const file of files) expect(existsSync(join(root, file))).toBe(true);
+    const folder = readdirSync(join(root, 'image/solmira/sized')).map((f) => `image/solmira/sized/${f}`);
+    expect(folder.sort()).toEqual(files.sort());
   });
 
   test('an unknown path has no asset', () => {

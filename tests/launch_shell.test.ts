@@ -22,8 +22,8 @@ const exported = `<!doctype html><html><head>
 const input: ShellInput = {
   title: 'Birds <&> "Songs"',
   primaryColor: '#123456',
-  header: '/assets/image/x/bird1.0123.jpg',
-  tiles: [{ title: 'Algeria', picture: '/assets/image/x/algeria.4567.jpg' }],
+  header: ['/assets/image/x/bird1.0123.jpg'],
+  tiles: [{ title: 'Algeria', picture: ['/assets/image/x/algeria.4567.jpg'] }],
   fonts: {},
 };
 
@@ -39,8 +39,8 @@ function fakeDist(files: string[]) {
   return dist;
 }
 
-const pictures = ['bird1', 'algeria', 'morocco', 'tunisia', 'palestine'].map(
-  (name) => `assets/image/solmira/${name}.${hash}.jpg`,
+const pictures = ['bird1_header', 'algeria_tile', 'morocco_tile', 'tunisia_tile', 'palestine_tile'].flatMap(
+  (name) => ['', '@2x', '@3x'].map((density) => `assets/image/solmira/sized/${name}.${hash}${density}.jpg`),
 );
 const fonts = ['400Regular', '500Medium', '700Bold'].map(
   (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
@@ -49,14 +49,17 @@ const fonts = ['400Regular', '500Medium', '700Bold'].map(
 describe('the launch shell written into the exported page', () => {
   test('shows the edition title and every category, in the app order, from the exported files', () => {
     // A decoy whose name only starts like the picture's must not be taken for it.
-    const dist = fakeDist([...pictures, ...fonts, `assets/image/solmira/bird10.${hash}.jpg`]);
+    const dist = fakeDist([...pictures, ...fonts, `assets/image/solmira/sized/bird1_header0.${hash}.jpg`]);
     try {
       writeShell(dist, {});
       const html = readFileSync(join(dist, 'index.html'), 'utf8');
       const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
       expect(titles).toEqual(new SolmiraData().getSounds().map((c) => c.title));
       expect(html).toContain(`<span class="title">${editions.solmira!.displayTitle}</span>`);
-      expect(html).toContain(`src="/assets/image/solmira/bird1.${hash}.jpg"`);
+      const header = `/assets/image/solmira/sized/bird1_header.${hash}`;
+      expect(html).toContain(
+        `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
+      );
       expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
       expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
     } finally {
@@ -65,9 +68,9 @@ describe('the launch shell written into the exported page', () => {
   });
 
   test('fails the build when the export lacks a picture', () => {
-    const dist = fakeDist(pictures.slice(1));
+    const dist = fakeDist(pictures.filter((p) => !p.includes('palestine_tile.' + hash + '@3x')));
     try {
-      expect(() => writeShell(dist, {})).toThrow('image/solmira/bird1.jpg');
+      expect(() => writeShell(dist, {})).toThrow('image/solmira/sized/palestine_tile@3x.jpg');
     } finally {
       rmSync(dist, { recursive: true });
     }
@@ -94,10 +97,10 @@ describe('the launch shell written into the exported page', () => {
   test('escapes texts and refuses asset URLs that could leave their attribute', () => {
     const html = addShell(exported, input);
     expect(html).toContain('Birds &#60;&#38;&#62; &#34;Songs&#34;');
-    expect(() => addShell(exported, { ...input, header: '/a.jpg" onerror="x' })).toThrow('asset URL');
-    expect(() => addShell(exported, { ...input, header: 'https://elsewhere.test/a.jpg' })).toThrow(
-      'asset URL',
-    );
+    expect(() => addShell(exported, { ...input, header: ['/a.jpg" onerror="x'] })).toThrow('asset URL');
+    expect(() =>
+      addShell(exported, { ...input, header: ['/a.jpg', 'https://elsewhere.test/a@2x.jpg'] }),
+    ).toThrow('asset URL');
   });
 
   test('uses the same column count as the app at every width', () => {

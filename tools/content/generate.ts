@@ -9,6 +9,7 @@ import { encodeMp3, encodeWav } from './encoder';
 import { PICTURES, renderPicture } from './pictures';
 import { SAMPLE_RATE } from './synth';
 import { renderTrack } from './track';
+import { renderVariants } from './variants';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const AUDIO_DIR = path.join(ROOT, 'assets', 'solmira');
@@ -78,6 +79,10 @@ async function main(): Promise<void> {
       const jpeg = await renderPicture(picture);
       emit(options, path.join(IMAGE_DIR, `${picture.name}.jpg`), jpeg);
       console.log(`${picture.name}.jpg  ${kb(jpeg.length)}`);
+      for (const variant of await renderVariants(picture)) {
+        mkdirSync(path.dirname(path.join(IMAGE_DIR, variant.file)), { recursive: true });
+        emit(options, path.join(IMAGE_DIR, variant.file), variant.data);
+      }
     }
   }
 

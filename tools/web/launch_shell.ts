@@ -12,6 +12,7 @@ import { type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { SolmiraData } from '../../lib/src/solmira_data';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
+import { densities, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
@@ -21,11 +22,14 @@ const catalogues: Record<string, () => { title: string; image: string }[]> = {
   solmira: () => new SolmiraData().getSounds(),
 };
 
+/** A picture's files by density: 1x, then 2x, 3x. */
+export type ShellPicture = readonly string[];
+
 export type ShellInput = {
   title: string;
   primaryColor: string;
-  header: string;
-  tiles: { title: string; picture: string }[];
+  header: ShellPicture;
+  tiles: { title: string; picture: ShellPicture }[];
   fonts: Partial<Record<keyof typeof besley, string>>;
 };
 
@@ -50,6 +54,15 @@ function columnRules() {
   }
   return rules.join('\n');
 }
+
+// The browser picks by pixel ratio, as the app's images do from the same files.
+const pictureAttributes = (files: ShellPicture) => {
+  const [src] = files;
+  if (!src) throw new Error('A picture with no file');
+  const set =
+    files.length > 1 ? ` srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
+  return `src="${safeUrl(src)}"${set}`;
+};
 
 const icon = (name: keyof typeof iconPaths) =>
   `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
@@ -90,10 +103,10 @@ ${columnRules()}
   const tiles = input.tiles
     .map(
       (tile) =>
-        `<div class="tile"><div class="card"><img src="${safeUrl(tile.picture)}" alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+        `<div class="tile"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
-  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img src="${safeUrl(input.header)}" alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
+  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
   return { style, body };
 }
 
@@ -136,13 +149,19 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Finds where the export put a source file: same folder, its name followed by the content hash. */
-export function exportedUrl(dist: string, files: string[], sourcePath: string) {
+/**
+ * Finds where the export put a source file: same folder, its name followed by the content hash (and
+ * for a density, Metro's suffix after that).
+ */
+export function exportedUrl(dist: string, files: string[], sourcePath: string, density = 1) {
   const dot = sourcePath.lastIndexOf('.');
   const [stem, ext] = [sourcePath.slice(0, dot), sourcePath.slice(dot)];
-  const wanted = new RegExp(`^assets/${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`);
+  const suffix = density === 1 ? '' : `@${density}x`;
+  const wanted = new RegExp(
+    `^assets/${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${suffix}\\${ext}$`,
+  );
   const found = files.map((f) => relative(dist, f).split('\\').join('/')).find((f) => wanted.test(f));
-  if (!found) throw new Error(`The export has no file for ${sourcePath}`);
+  if (!found) throw new Error(`The export has no file for ${stem}${suffix}${ext}`);
   return '/' + found;
 }
 
@@ -151,6 +170,8 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   if (!catalogue) throw new Error(`No catalogue for the edition ${edition.id}`);
   const files = filesUnder(join(dist, 'assets'));
   const url = (path: string) => exportedUrl(dist, files, path);
+  const sized = (path: string, use: 'tile' | 'header') =>
+    densities.map((density) => exportedUrl(dist, files, sizedPicturePath(path, use), density));
   const fontPath = (weight: keyof typeof besley) => {
     const name = besley[weight];
     return `node_modules/@expo-google-fonts/besley/${name.split('_')[1]}/${name}.ttf`;
@@ -158,10 +179,10 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   return {
     title: edition.displayTitle,
     primaryColor: edition.primaryColor,
-    header: url(mainImagePath(edition.folder)),
+    header: sized(mainImagePath(edition.folder), 'header'),
     tiles: catalogue().map((c) => ({
       title: c.title,
-      picture: url(categoryImagePath(edition.folder, c.image)),
+      picture: sized(categoryImagePath(edition.folder, c.image), 'tile'),
     })),
     fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },
   };

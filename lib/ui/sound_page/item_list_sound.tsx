@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { inject } from '../../inject';
 import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
-import { mainImage } from '../theme/images';
+import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 
@@ -25,7 +25,7 @@ export function ItemListSound({ index, player, name }: Props) {
         style={({ pressed }) => [styles.row, pressed && process.env.EXPO_OS !== 'android' && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Image source={mainImage()} resizeMode="cover" style={styles.avatarPicture} />
+          <Image source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
         </View>
         <Text style={styles.title}>{name}</Text>
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}

@@ -13,7 +13,7 @@ import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { Icon } from '../components/icon/icon';
-import { mainImage } from '../theme/images';
+import { homeHeaderImage } from '../theme/images';
 import { SharedElement } from '../flight/shared_element';
 import { colors, fontFor, layout } from '../theme/theme';
 import { catalogLabel, gridColumns } from './home_layout';
@@ -29,7 +29,7 @@ export function HomePage({ categories }: Props) {
   const navigation = useContext(NavigationContext);
   const primary = inject.flavorConfigG.theme.primaryColor;
   const { columns, extent } = gridColumns(width);
-  const picture = mainImage();
+  const picture = homeHeaderImage();
   // A new shape per build, so that the curve follows the current height.
   const shape = new CustumeShape();
 
