@@ -56,6 +56,7 @@ describe('the edition ships every asset its catalogue names', () => {
   const sized = [
     sizedPicturePath(mainImagePath('solmira'), 'header'),
     sizedPicturePath(mainImagePath('solmira'), 'avatar'),
+    sizedPicturePath(headerImagePath('solmira', data.headerImage), 'header'),
     ...data.getSounds().map((c) => sizedPicturePath(categoryImagePath('solmira', c.image), 'tile')),
   ];
   const paths = [
@@ -85,7 +86,7 @@ describe('the edition ships every asset its catalogue names', () => {
   });
 
   test('every small picture has its 2x and 3x files beside it, and the sized folder nothing else', () => {
-    const files = sized.flatMap((p) => densities.map((d) => densityPath(p, d)));
+    const files = [...new Set(sized)].flatMap((p) => densities.map((d) => densityPath(p, d)));
     for (const file of files) expect(existsSync(join(root, file))).toBe(true);
     const folder = readdirSync(join(root, 'image/solmira/sized')).map((f) => `image/solmira/sized/${f}`);
     expect(folder.sort()).toEqual(files.sort());

@@ -102,3 +102,44 @@ test('with every picture refused, the app still starts on home', async (t) => {
   await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
   assert.deepEqual(errors, []);
 });
+
+test('a tap made on the launch picture before the app has started opens the category', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  // Two taps on the picture: the latest is the one that counts.
+  await shell.getByText('Algeria', { exact: true }).click();
+  await shell.getByText('Tunisia', { exact: true }).click();
+  assert.equal(await page.getByRole('button').count(), 0, 'the app has not started');
+  release();
+  await button(page, 'Play tunisia1').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/category/Tunisia');
+  await page.goBack();
+  await button(page, 'Algeria').click();
+  await button(page, 'Play algeria1').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+for (const scale of [1, 2]) {
+  test(`the pictures fetched by the home page at ${scale}x are the small ones`, async (t) => {
+    const browser = await launch();
+    t.after(() => browser.close());
+    const page = await browser.newPage({ viewport: { width: 411, height: 823 }, deviceScaleFactor: scale });
+    const pictures = new Set();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.jpg')) pictures.add(path.replace(/\.[0-9a-f]{32}/, ''));
+    });
+    await page.goto(baseUrl() + '/');
+    await button(page, 'Palestine').waitFor();
+    await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const folder = '/assets/image/solmira/sized/';
+    assert.deepEqual(
+      [...pictures].sort(),
+      ['algeria_tile', 'bird1_header', 'morocco_tile', 'palestine_tile', 'tunisia_tile'].map(
+        (name) => `${folder}${name}${suffix}.jpg`,
+      ),
+    );
+  });
+}

@@ -82,7 +82,7 @@ export function shellHtml(input: ShellInput) {
 ${fontFaces}
 </style>
 <style>
-#${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;pointer-events:none;overflow:hidden;background:#000}
+#${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;overflow:hidden;background:#000}
 #${id} .page{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:rgb(242,242,242)}
 @media (prefers-color-scheme:dark){#${id} .page{background:rgb(1,1,1)}}
 #${id} .header{position:absolute;top:0;left:0;width:var(--w);height:var(--h);clip-path:url(#${id}-curve);clip-path:shape(from -30% 0,curve to 130% 0 with 50% 50%,close);overflow:hidden}
@@ -103,7 +103,7 @@ ${columnRules()}
   const tiles = input.tiles
     .map(
       (tile) =>
-        `<div class="tile"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
   const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
@@ -113,10 +113,11 @@ ${columnRules()}
 /**
  * The page's one inline script. Deep links open another page, so there it drops the shell (home would
  * flash first) and starts the app at once. On home it starts the app once the shell's pictures are on
- * screen (a second at most): the app's first long task would otherwise hold that paint back.
+ * screen (a second at most): the app's first long task would otherwise hold that paint back. Until the
+ * app can answer, the shell keeps the latest tile tapped on it, for the app to open.
  */
 export function loaderScript(scripts: readonly string[]) {
-  return `(function(){var shell=document.getElementById('${shellId}');var started=false;function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
+  return `(function(){var shell=document.getElementById('${shellId}');var started=false;if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(tile)shell.setAttribute('data-tapped',tile.getAttribute('data-category'))});function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

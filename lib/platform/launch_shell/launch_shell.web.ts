@@ -1,5 +1,6 @@
 // The exported index.html carries a still picture of the home page (tools/web/launch_shell.ts),
-// shown over the app while its script loads. It ignores pointers, so taps already reach the app.
+// shown over the app while its script loads. Until the app takes over it catches taps, and keeps
+// the tile last tapped for the app to open.
 export const launchShellId = 'launch-shell';
 
 let dismissed = false;
@@ -11,4 +12,17 @@ export function dismissLaunchShell() {
   const shell = document.getElementById(launchShellId);
   if (!shell) return;
   requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+}
+
+/**
+ * The app can answer now: taps go through the picture from here on, and this gives the category
+ * whose tile was tapped on the picture before, if any.
+ */
+export function takeLaunchTap(): string | null {
+  const shell = document.getElementById(launchShellId);
+  if (!shell) return null;
+  shell.style.pointerEvents = 'none';
+  const tapped = shell.getAttribute('data-tapped');
+  shell.removeAttribute('data-tapped');
+  return tapped;
 }

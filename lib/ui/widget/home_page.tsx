@@ -1,4 +1,4 @@
-import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { DrawerActions, NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { navigatorKey, openSearch } from '../navigation/navigation';
 import { debugConsole } from '../../platform/debug_console';
-import { dismissLaunchShell } from '../../platform/launch_shell/launch_shell';
+import { dismissLaunchShell, takeLaunchTap } from '../../platform/launch_shell/launch_shell';
 import { setTransparentStatusBar } from '../../platform/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
@@ -42,6 +42,16 @@ export function HomePage({ categories }: Props) {
   const pictureShown = () => {
     if (++shown.current >= 1 + categories.length) dismissLaunchShell();
   };
+  // A tile tapped on the launch picture before this page could answer opens now, without a flight:
+  // the tile it would fly from was never the app's. Taken once; later runs find nothing. Pushed a
+  // task later, once the container has written home's own history entry.
+  useEffect(() => {
+    const tapped = takeLaunchTap();
+    if (tapped === null || !categories.some((c) => c.title === tapped)) return;
+    dismissLaunchShell();
+    const timer = setTimeout(() => navigation?.dispatch(StackActions.push('Sound', { title: tapped })));
+    return () => clearTimeout(timer);
+  }, [categories, navigation]);
   useEffect(() => {
     const timer = setTimeout(dismissLaunchShell, 1500);
     return () => {
