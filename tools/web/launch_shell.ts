@@ -114,10 +114,12 @@ ${columnRules()}
  * The page's one inline script. Deep links open another page, so there it drops the shell (home would
  * flash first) and starts the app at once. On home it starts the app once the shell's pictures are on
  * screen (a second at most): the app's first long task would otherwise hold that paint back. Until the
- * app can answer, the shell keeps the latest tile tapped on it, for the app to open.
+ * app can answer, a tile tapped on the shell is not lost: before the app has read the address, the tap
+ * turns it into the category's deep link and starts the app at once; after (the app marks the shell
+ * claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
 export function loaderScript(scripts: readonly string[]) {
-  return `(function(){var shell=document.getElementById('${shellId}');var started=false;if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(tile)shell.setAttribute('data-tapped',tile.getAttribute('data-category'))});function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
+  return `(function(){var shell=document.getElementById('${shellId}');var started=false;var tapped=false;if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

@@ -5,3 +5,6 @@ export function dismissLaunchShell() {}
 export function takeLaunchTap(): string | null {
   return null;
 }
+
+/** Native apps have no launch shell to hand over. */
+export function claimLaunchShell() {}

@@ -1,6 +1,7 @@
 // The exported index.html carries a still picture of the home page (tools/web/launch_shell.ts),
-// shown over the app while its script loads. Until the app takes over it catches taps, and keeps
-// the tile last tapped for the app to open.
+// shown over the app while its script loads. Until the app takes over it catches taps: before the
+// app has read the address, a tapped tile becomes the category's deep link; after, the shell keeps
+// the tile last tapped for home to open.
 export const launchShellId = 'launch-shell';
 
 let dismissed = false;
@@ -12,6 +13,11 @@ export function dismissLaunchShell() {
   const shell = document.getElementById(launchShellId);
   if (!shell) return;
   requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+}
+
+/** The app is about to read the address: from now on the shell only keeps the tile tapped. */
+export function claimLaunchShell() {
+  document.getElementById(launchShellId)?.setAttribute('data-claimed', '');
 }
 
 /**
