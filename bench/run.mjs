@@ -211,10 +211,10 @@ async function pushLongTasks(browser, base) {
 
 function shippedJs() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  // The scripts the page runs at start: script tags, or the preloads its loader runs.
+  // The scripts the page runs at start: script tags, or the list its loader runs.
   const initial = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="preload" as="script" href="([^"]+\.js)"/g),
-  ].map((m) => m[1] ?? m[2]);
+    ...new Set([...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1])),
+  ];
   const dir = join(dist, '_expo/static/js/web');
   const all = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const size = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);

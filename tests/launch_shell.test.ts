@@ -76,7 +76,7 @@ describe('the launch shell written into the exported page', () => {
     }
   });
 
-  test('preloads the app script and lets exactly the loader run inline, by its hash', () => {
+  test('leaves the app script to the loader and lets exactly the loader run inline, by its hash', () => {
     const html = addShell(exported, input);
     const loader = loaderScript(['/_expo/static/js/web/index-1.js']);
     const digest = createHash('sha256').update(loader).digest('base64');
@@ -85,8 +85,7 @@ describe('the launch shell written into the exported page', () => {
     expect(scriptSrc.trim()).toBe(`script-src 'self' 'sha256-${digest}'`);
     expect(html).toContain(`<script>${loader}</script>`);
     expect(html).not.toContain('<script src=');
-    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">');
-    expect(html.indexOf('<link rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    expect(loader).toContain('"/_expo/static/js/web/index-1.js"');
     expect(() => addShell(html, input)).toThrow('already');
     expect(() => addShell('<html><head></head><body><div id="root"></div></body></html>', input)).toThrow(
       'Content-Security-Policy',

@@ -1,5 +1,6 @@
 // Writes each picture again at the sizes it is shown at (lib/ui/theme/picture_sizes.ts), from the
-// same SVG scene, so the small files are drawn sharp rather than shrunk from the JPEG.
+// same SVG scene, so the small files are drawn sharp rather than shrunk from the JPEG. Tiles and the
+// header lie under the primary colour at 0.7, so a lower quality does not show there.
 import sharp from 'sharp';
 
 import { densities, densityPath, pictureSizes, type PictureUse } from '../../lib/ui/theme/picture_sizes';
@@ -23,7 +24,7 @@ export async function renderVariants(picture: Picture): Promise<Variant[]> {
       // librsvg draws at density / 72 of the SVG's own size; resize only trims the rounding.
       const data = await sharp(Buffer.from(svg), { density: (72 * w) / width })
         .resize(w, h, { fit: 'cover' })
-        .jpeg({ quality: 82, mozjpeg: true })
+        .jpeg({ quality: use === 'avatar' ? 82 : 64, mozjpeg: true })
         .toBuffer();
       variants.push({ file: densityPath(`sized/${picture.name}_${use}.jpg`, density), data });
     }

@@ -78,7 +78,8 @@ export function shellHtml(input: ShellInput) {
     .join('\n');
   const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
   // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
-  const style = `<style id="${fontFacesId}">
+  // Off screen until the loader turns it on: the faces are fetched after the shell's pictures.
+  const style = `<style id="${fontFacesId}" media="print">
 ${fontFaces}
 </style>
 <style>
@@ -112,14 +113,16 @@ ${columnRules()}
 
 /**
  * The page's one inline script. Deep links open another page, so there it drops the shell (home would
- * flash first) and starts the app at once. On home it starts the app once the shell's pictures are on
- * screen (a second at most): the app's first long task would otherwise hold that paint back. Until the
- * app can answer, a tile tapped on the shell is not lost: before the app has read the address, the tap
- * turns it into the category's deep link and starts the app at once; after (the app marks the shell
- * claimed), the shell keeps the latest tile tapped for the app's home page to open.
+ * flash first) and starts the app at once. On home the shell's pictures come first: the app's scripts
+ * and the fonts are fetched once the pictures are in, and the scripts run once the pictures are on
+ * screen (a second at most each), since the app's first long task would otherwise hold that paint
+ * back. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
+ * address, the tap turns it into the category's deep link and starts the app at once; after (the app
+ * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
 export function loaderScript(scripts: readonly string[]) {
-  return `(function(){var shell=document.getElementById('${shellId}');var started=false;var tapped=false;if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
+  const list = JSON.stringify(scripts.map(safeUrl));
+  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function fetchAll(){if(fetched)return;fetched=true;var fonts=document.getElementById('${fontFacesId}');if(fonts)fonts.media='all';each(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;document.head.appendChild(l)})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -127,8 +130,8 @@ const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(sc
 const scriptTag = /<script src="([^"]+)" defer><\/script>\s*/g;
 
 /**
- * Adds the shell to an index.html. The app's scripts are fetched at once (preloaded) and run by the
- * loader; the Content-Security-Policy lets exactly that inline script run, by its hash.
+ * Adds the shell to an index.html. The app's scripts are fetched and run by the loader; the
+ * Content-Security-Policy lets exactly that inline script run, by its hash.
  */
 export function addShell(html: string, input: ShellInput) {
   const { style, body } = shellHtml(input);
@@ -138,11 +141,10 @@ export function addShell(html: string, input: ShellInput) {
   const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error('index.html loads no script');
   const loader = loaderScript(scripts);
-  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${safeUrl(src)}">`).join('\n');
   return html
     .replace(scriptTag, '')
     .replace(policy, `$1 ${scriptHash(loader)}`)
-    .replace('</head>', `${preloads}\n${style}\n</head>`)
+    .replace('</head>', `${style}\n</head>`)
     .replace(/(<div id="root"><\/div>)/, `$1\n${body}<script>${loader}</script>`);
 }
 
