@@ -172,15 +172,37 @@ async function heapCycles(browser, base) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // A snapshot split into what the page's objects hold and the machine code the engine compiles as
+  // functions get hot (which grows as more of them tier up, whatever the app keeps).
+  const split = async () => {
+    const chunks = [];
+    const collect = (event) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const codeType = snapshot.meta.node_types[0].indexOf('code');
+    let objects = 0;
+    let code = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+      else objects += nodes[i + sizeAt];
+    }
+    return { objects, code };
+  };
   await cdp.send('HeapProfiler.enable');
   const readings = {};
+  const snapshots = {};
   for (let i = 1; i <= 140; i++) {
     await cycle();
     if (i === 50 || i === 95 || i === 140) readings[i] = await used();
+    if (i === 95 || i === 140) snapshots[i] = await split();
   }
   const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
   await context.close();
-  return { readings, mediaLeft };
+  return { readings, snapshots, mediaLeft };
 }
 
 async function pushLongTasks(browser, base) {
@@ -339,7 +361,7 @@ try {
     });
   }
   if (wanted('heap')) {
-    const { readings, mediaLeft } = await heapCycles(browser, app.url + '/');
+    const { readings, snapshots, mediaLeft } = await heapCycles(browser, app.url + '/');
     const growth = readings[140] - readings[95];
     row('heap', 'used heap, 140 vs 95 cycles', {
       figure: { app: growth },
@@ -347,6 +369,13 @@ try {
       floor: '-',
       ratio: `95 to 50: ${fmt(readings[95] - readings[50], 'MB')}; ${mediaLeft} media left`,
       detail: `used heap after 50/95/140 cycles: ${[50, 95, 140].map((n) => fmt(readings[n], 'MB')).join(' / ')}`,
+    });
+    const objects = snapshots[140].objects - snapshots[95].objects;
+    row('heapObjects', '  of which objects (snapshot)', {
+      figure: { app: objects },
+      app: fmt(objects, 'MB'),
+      floor: '-',
+      ratio: `compiled code ${fmt(snapshots[140].code - snapshots[95].code, 'MB')} more`,
     });
   }
   if (wanted('startJs')) {
