@@ -1,11 +1,12 @@
 import { Dimensions } from 'react-native';
 
-import { AdmobManager, BannerAd } from './admobManger';
+import { AdmobManager, BannerAd, bannerUnitIdFor } from './admobManger';
 import { edition } from './edition';
 import { I18n } from './i18n/i18n';
 import { fullBanner, standardBanner } from './platform/ads/ads_types';
 import { ReactiveValue } from './reactive_value';
 import type { FlavorConfig } from './src/flavor_config';
+import { storeAppPage } from './store_links';
 
 /** Banner width that fits the screen: the 468-wide banner only where there is room for it. */
 export const bannerSizeFor = (screenWidth: number) =>
@@ -31,7 +32,7 @@ class Registry {
   }
 
   get admobManager(): AdmobManager {
-    this.admob ??= new AdmobManager(edition.bannerUnitId[process.env.EXPO_OS === 'ios' ? 'ios' : 'android']);
+    this.admob ??= new AdmobManager(bannerUnitIdFor(edition.bannerUnitId));
     return this.admob;
   }
   set admobManager(value: AdmobManager) {
@@ -55,7 +56,7 @@ class Registry {
   }
 
   get appUrl(): string {
-    this.url ??= 'https://' + edition.storeWebHost + '/store/apps/details?id=' + this.appPackageName;
+    this.url ??= storeAppPage(this.appPackageName);
     return this.url;
   }
 

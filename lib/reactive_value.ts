@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-type Watcher = () => void;
+import { listeners } from './listeners';
 
 /**
  * A value that components watch. It is created on first use without notifying anyone, and
@@ -8,7 +8,7 @@ type Watcher = () => void;
  */
 export class ReactiveValue<T> {
   private current: { value: T } | undefined;
-  private readonly watchers = new Set<Watcher>();
+  private readonly watchers = listeners();
 
   constructor(private readonly initial: () => T) {}
 
@@ -23,23 +23,15 @@ export class ReactiveValue<T> {
     const value = typeof next === 'function' ? (next as (old: T) => T)(old) : next;
     if (Object.is(value, old)) return;
     this.current = { value };
-    // Watchers in the order they began; a copy so that one stopping mid-way skips nobody.
-    for (const watcher of [...this.watchers]) watcher();
+    this.watchers.emit();
   }
 
   /** Starts watching; the returned function stops. */
-  watch(watcher: Watcher): () => void {
-    // A wrapper per call keeps two watches of one function apart.
-    const entry: Watcher = () => watcher();
-    this.watchers.add(entry);
+  watch(watcher: () => void): () => void {
+    const remove = this.watchers.add(watcher);
     return () => {
-      if (!this.watchers.delete(entry)) return;
-      if (this.watchers.size === 0) this.current = undefined;
+      if (remove() && this.watchers.size === 0) this.current = undefined;
     };
-  }
-
-  get watcherCount(): number {
-    return this.watchers.size;
   }
 }
 

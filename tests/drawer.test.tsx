@@ -1,21 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18n } from '../lib/i18n/i18n';
 import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
-import { processExit } from '../lib/platform/exit';
+import { processExit } from '../lib/platform/exit/exit';
+import type { ShareOutcome } from '../lib/platform/share/share_types';
+import { Toast } from '../lib/ui/components/toast';
 import { navigationBar } from '../lib/ui/widget/navigation_bar';
 import { setUpRegistry } from './fixtures';
 
 jest.mock('../lib/infrastrucure/utils', () => ({
-  shereApp: jest.fn(() => Promise.resolve()),
+  shereApp: jest.fn(() => Promise.resolve('shared')),
   rateApp: jest.fn(() => Promise.resolve()),
   otherApplications: jest.fn(() => Promise.resolve()),
   privacyPolicy: jest.fn(() => Promise.resolve()),
 }));
 
 let mockExitSupported = false;
-jest.mock('../lib/platform/exit', () => ({
+jest.mock('../lib/platform/exit/exit', () => ({
   processExit: {
     get supported() {
       return mockExitSupported;
@@ -91,4 +93,22 @@ test('"Exit" ends the process at once', async () => {
   await renderDrawer();
   await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
   expect(processExit.exit).toHaveBeenCalledTimes(1);
+});
+
+test.each<[ShareOutcome, boolean]>([
+  ['copied', true],
+  ['shared', false],
+  ['dismissed', false],
+  ['failed', false],
+])('a share that ends "%s" says the link was copied: %s', async (outcome, told) => {
+  jest.mocked(shereApp).mockResolvedValueOnce(outcome);
+  await render(
+    <>
+      {navigationBar()}
+      <Toast />
+    </>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'shere app' }));
+  await act(async () => undefined);
+  expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(told);
 });

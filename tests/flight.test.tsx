@@ -12,7 +12,7 @@ import { pushWithFlight } from '../lib/ui/flight/flight';
 import { FlightOverlay } from '../lib/ui/flight/flight_overlay';
 import { measureInWindow, type Rect } from '../lib/ui/flight/measure';
 import { createStackNavigator } from '../lib/ui/navigation/navigators';
-import { SharedElement } from '../lib/ui/flight/shared_element';
+import { SharedElement, useRouteKey } from '../lib/ui/flight/shared_element';
 
 // No layout engine under jest: a view "measures" as the box its own style places it in.
 type TestNode = ReturnType<typeof screen.getByText>;
@@ -33,6 +33,7 @@ const pageBox = { position: 'absolute', left: 0, top: 0, width: 400, height: 800
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Home() {
+  const from = useRouteKey();
   return (
     <>
       <SharedElement tag="pic" style={tileBox}>
@@ -41,12 +42,12 @@ function Home() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open"
-        onPress={() => pushWithFlight(['pic'], () => pushSoundPage('with'))}
+        onPress={() => pushWithFlight(from, ['pic'], () => pushSoundPage('with'))}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open bare"
-        onPress={() => pushWithFlight(['pic'], () => pushSoundPage('without'))}
+        onPress={() => pushWithFlight(from, ['pic'], () => pushSoundPage('without'))}
       />
     </>
   );

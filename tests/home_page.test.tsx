@@ -3,16 +3,16 @@ import { Dimensions } from 'react-native';
 
 import { rateApp } from '../lib/infrastrucure/utils';
 import { goBack, navigatorKey } from '../lib/ui/navigation/navigation';
-import { debugConsole } from '../lib/platform/debug_console';
-import { setTransparentStatusBar } from '../lib/platform/status_bar';
+import { debugConsole } from '../lib/platform/debug_console/debug_console';
+import { statusBar } from '../lib/platform/status_bar/status_bar';
 import { MyApp } from '../lib/src/main_common';
 import { gridColumns } from '../lib/ui/widget/home_layout';
 import { setUpRegistry } from './fixtures';
 
 type TestNode = ReturnType<typeof screen.getByText>;
 
-jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
-jest.mock('../lib/platform/status_bar', () => ({ setTransparentStatusBar: jest.fn() }));
+jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/status_bar/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
 jest.mock('../lib/platform/audio/audio', () => ({
   createAudioPlayer: () => ({
     load: () => new Promise(() => undefined),
@@ -24,7 +24,6 @@ jest.mock('../lib/platform/audio/audio', () => ({
 }));
 jest.mock('../lib/platform/ads/ads', () => ({
   ads: { initialize: () => Promise.resolve(), loadBanner: () => Promise.resolve() },
-  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
 jest.mock('../lib/infrastrucure/utils', () => ({
   shereApp: jest.fn(() => Promise.resolve()),
@@ -98,7 +97,7 @@ describe('the bar', () => {
   test('shows the edition title in white and makes the status bar transparent', async () => {
     await render(<MyApp />);
     expect(screen.getByText('Ombrasil')).toHaveStyle({ color: '#ffffff', fontSize: 20, fontWeight: '700' });
-    expect(setTransparentStatusBar).toHaveBeenCalled();
+    expect(statusBar.setTransparent).toHaveBeenCalled();
   });
 
   test('the menu button prints "open" once per press and opens the drawer, which a tap on an item leaves open', async () => {

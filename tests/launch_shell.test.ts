@@ -4,16 +4,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { editions } from '../editions';
+import { launchShellId as shellId } from '../lib/platform/launch_shell/launch_shell_types';
 import { SolmiraData } from '../lib/src/solmira_data';
 import { gridColumns } from '../lib/ui/widget/home_layout';
-import {
-  addShell,
-  loaderScript,
-  shellHtml,
-  shellId,
-  writeShell,
-  type ShellInput,
-} from '../tools/web/launch_shell';
+import { addShell, loaderScript, shellHtml, writeShell, type ShellInput } from '../tools/web/launch_shell';
 
 const exported = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />

@@ -85,7 +85,6 @@ describe('web services', () => {
     await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank', 'noopener,noreferrer');
-    await expect(launcher.canOpen('market://details?id=a.b')).resolves.toBe(false);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 
 const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;

@@ -19,7 +19,6 @@ jest.mock('../lib/platform/ads/ads', () => ({
       return Promise.resolve();
     },
   },
-  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
 jest.mock('../lib/platform/firebase/firebase', () => ({
   firebase: { initialize: () => Promise.resolve(false) },

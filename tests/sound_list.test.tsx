@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { inject } from '../lib/inject';
 import { createAudioPlayer } from '../lib/platform/audio/audio';
-import { debugConsole } from '../lib/platform/debug_console';
+import { debugConsole } from '../lib/platform/debug_console/debug_console';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
 import { setUpRegistry } from './fixtures';
 import { type FakePlayer, trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 
 const names = ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5'];
 const path = (name: string) => `assets/solmira/${name}.mp3`;

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { inject } from '../lib/inject';
 import { goBack, pushSoundPage } from '../lib/ui/navigation/navigation';
 import { createAudioPlayer } from '../lib/platform/audio/audio';
-import { debugConsole } from '../lib/platform/debug_console';
+import { debugConsole } from '../lib/platform/debug_console/debug_console';
 import { MyApp } from '../lib/src/main_common';
 import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 
 jest.mock('../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('../lib/platform/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 
 const players = trackFakePlayers(createAudioPlayer);
 

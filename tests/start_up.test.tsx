@@ -24,7 +24,6 @@ jest.mock('../lib/platform/ads/ads', () => ({
       return Promise.reject(new Error('no fill'));
     }),
   } satisfies AdsClient,
-  bannerRegistry: { isRegistered: () => false, subscribe: () => () => undefined },
 }));
 
 type Modules = {

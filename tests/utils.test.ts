@@ -7,7 +7,6 @@ const mockOpened: string[] = [];
 const mockHandled = new Set<string>();
 const mockShared: { message: string; subject: string }[] = [];
 let mockShareOutcome: ShareOutcome = 'shared';
-const mockToasts: string[] = [];
 
 jest.mock('../lib/platform/launcher/launcher', () => ({
   launcher: {
@@ -15,7 +14,6 @@ jest.mock('../lib/platform/launcher/launcher', () => ({
       mockOpened.push(url);
       return mockHandled.has(url.split(':')[0]!);
     },
-    canOpen: async (url: string) => mockHandled.has(url.split(':')[0]!),
   },
 }));
 jest.mock('../lib/platform/share/share', () => ({
@@ -26,14 +24,12 @@ jest.mock('../lib/platform/share/share', () => ({
     },
   },
 }));
-jest.mock('../lib/ui/components/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 
 const store = 'https://' + edition.storeWebHost + '/store/apps/';
 
 beforeEach(() => {
   mockOpened.length = 0;
   mockShared.length = 0;
-  mockToasts.length = 0;
   mockHandled.clear();
   mockShareOutcome = 'shared';
   inject.appPackageName = 'com.example.birds';
@@ -45,18 +41,15 @@ describe('shereApp', () => {
     expect(mockShared).toEqual([
       { message: "Download this app, it's awesome  \n  " + inject.appUrl, subject: 'share' },
     ]);
-    expect(mockToasts).toEqual([]);
   });
 
-  test.each<[ShareOutcome, string[]]>([
-    ['copied', ['Link copied to the clipboard']],
-    ['dismissed', []],
-    ['failed', []],
-  ])('a share that ends "%s" shows %j', async (outcome, toasts) => {
-    mockShareOutcome = outcome;
-    await shereApp();
-    expect(mockToasts).toEqual(toasts);
-  });
+  test.each<ShareOutcome>(['shared', 'copied', 'dismissed', 'failed'])(
+    'a share that ends "%s" answers so',
+    async (outcome) => {
+      mockShareOutcome = outcome;
+      await expect(shereApp()).resolves.toBe(outcome);
+    },
+  );
 });
 
 describe.each([

@@ -2,21 +2,16 @@ import { edition } from '../edition';
 import { inject } from '../inject';
 import { launcher } from '../platform/launcher/launcher';
 import { shareSheet } from '../platform/share/share';
-import type { ShareSheet } from '../platform/share/share_types';
-import { showToast } from '../ui/components/toast';
+import type { ShareOutcome } from '../platform/share/share_types';
+import { storeAppPage } from '../store_links';
 
 // The outbound actions of the drawer. The interface starts them and never waits for them, and no
 // failure is shown; the promises are returned only so that callers can tell when they are done.
 
-export const copiedMessage = 'Link copied to the clipboard';
-
-export async function shereApp(): Promise<void> {
+/** Resolves to how the share ended: a browser without a share sheet answers 'copied'. */
+export function shereApp(): Promise<ShareOutcome> {
   const message = inject.i18n.shareMessage + ' \n  ' + inject.appUrl;
-  // Typed by the interface: the web twin can also answer 'copied'.
-  const sheet: ShareSheet = shareSheet;
-  const outcome = await sheet.share({ message, subject: 'share' });
-  // A browser without a share sheet put the text on the clipboard: say so, or nothing seems to happen.
-  if (outcome === 'copied') showToast(copiedMessage);
+  return shareSheet.share({ message, subject: 'share' });
 }
 
 /**
@@ -31,10 +26,7 @@ async function openStore(appLink: string, webPage: string): Promise<void> {
 
 export function rateApp(): Promise<void> {
   const id = inject.appPackageName;
-  return openStore(
-    'market://details?id=' + id,
-    'https://' + edition.storeWebHost + '/store/apps/details?id=' + id,
-  );
+  return openStore('market://details?id=' + id, storeAppPage(id));
 }
 
 export function otherApplications(): Promise<void> {

@@ -10,8 +10,8 @@ import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation
 import { ads } from '../platform/ads/ads';
 import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
-import { putHomeUnderDeepLink } from '../platform/history/history';
-import { claimLaunchShell } from '../platform/launch_shell/launch_shell';
+import { navigationHistory } from '../platform/history/history';
+import { launchShell } from '../platform/launch_shell/launch_shell';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -24,8 +24,7 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-export const appTitle = 'Ambrevel';
-export const appLocale = 'en-US';
+const appTitle = 'Ambrevel';
 
 type Platform = {
   initializeUi: () => void;
@@ -33,7 +32,7 @@ type Platform = {
 };
 
 const realPlatform: Platform = {
-  initializeUi: putHomeUnderDeepLink,
+  initializeUi: navigationHistory.putHomeUnderDeepLink,
   startInterface: (root) => registerRootComponent(root),
 };
 
@@ -87,7 +86,7 @@ export function MyApp() {
   void inject.myBannerHome.load();
   // The navigator reads the address in this render: a tap on the launch picture from here on is
   // kept for home, not turned into a deep link. Input queued behind the script runs before this.
-  claimLaunchShell();
+  launchShell.claim();
   useBesley();
   const scheme = useColorScheme();
   const { width } = useWindowDimensions();

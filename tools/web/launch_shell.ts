@@ -1,6 +1,6 @@
 // Writes a still picture of the home page into an exported index.html, in HTML and CSS only, so a
 // visitor sees the home page while the app's script is still loading. The app removes it once its
-// own home page has drawn its pictures (lib/platform/launch_shell.web.ts).
+// own home page has drawn its pictures (lib/platform/launch_shell/launch_shell.web.ts).
 //
 //   npx tsx tools/web/launch_shell.ts [DIST]
 
@@ -10,13 +10,12 @@ import { join, relative } from 'node:path';
 
 import { type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
+import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch_shell_types';
 import { SolmiraData } from '../../lib/src/solmira_data';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
 import { densities, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
-
-export const shellId = 'launch-shell';
 
 const catalogues: Record<string, () => { title: string; image: string }[]> = {
   solmira: () => new SolmiraData().getSounds(),

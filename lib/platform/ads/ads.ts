@@ -1,13 +1,9 @@
 import { adsLibrary } from './ads_library';
-import type { AdsClient, BannerSpec } from './ads_types';
-
-type Listener = () => void;
-
-const loaded = new Set<BannerSpec>();
-const listeners = new Set<Listener>();
+import type { AdsClient } from './ads_types';
+import { bannerRegistry } from './banner_registry';
 
 /** Native ads client: the request itself is sent by the SDK's banner view once the banner is registered. */
-export const ads = {
+export const ads: AdsClient = {
   async initialize() {
     try {
       await adsLibrary()?.default().initialize();
@@ -15,16 +11,7 @@ export const ads = {
       // Ads are optional: a failed start leaves the banner box empty.
     }
   },
-  async loadBanner(banner: BannerSpec) {
-    loaded.add(banner);
-    for (const listener of [...listeners]) listener();
-  },
-} satisfies AdsClient;
-
-export const bannerRegistry = {
-  isRegistered: (banner: BannerSpec) => loaded.has(banner),
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+  async loadBanner(banner) {
+    bannerRegistry.register(banner);
   },
 };

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** Standard banner sizes the ads client knows. */
 export type BannerSize = {
   readonly name: 'FULL_BANNER' | 'BANNER';
@@ -30,3 +32,8 @@ export type AdsClient = {
   /** Registers the banner and sends its one load request. */
   loadBanner(banner: BannerSpec): Promise<void>;
 };
+
+export type BannerViewProps = { banner: BannerSpec; width: number; height: number };
+
+/** The view of a loaded banner, in a box of the given size. */
+export type BannerViewComponent = (props: BannerViewProps) => ReactNode;

@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { bannerRegistry } from './ads';
 import { adsLibrary } from './ads_library';
-import type { BannerSpec } from './ads_types';
-
-type Props = { banner: BannerSpec; width: number; height: number };
+import type { BannerViewComponent } from './ads_types';
+import { bannerRegistry } from './banner_registry';
 
 /** The SDK's view of a registered banner inside a fixed box; an empty box when there is no SDK. */
-export function BannerView({ banner, width, height }: Props) {
+export const BannerView: BannerViewComponent = ({ banner, width, height }) => {
   const registered = useSyncExternalStore(bannerRegistry.subscribe, () =>
     bannerRegistry.isRegistered(banner),
   );
@@ -26,4 +24,4 @@ export function BannerView({ banner, width, height }: Props) {
       ) : null}
     </View>
   );
-}
+};

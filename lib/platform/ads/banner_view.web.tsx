@@ -1,11 +1,6 @@
 import { View } from 'react-native';
 
-import type { BannerSpec } from './ads_types';
-import type { BannerView as NativeBannerView } from './banner_view';
-
-type Props = { banner: BannerSpec; width: number; height: number };
+import type { BannerViewComponent } from './ads_types';
 
 /** No ads on the web: an empty box of the banner's size keeps the layout. */
-export const BannerView = (({ width, height }: Props) => (
-  <View style={{ width, height }} />
-)) satisfies typeof NativeBannerView;
+export const BannerView: BannerViewComponent = ({ width, height }) => <View style={{ width, height }} />;

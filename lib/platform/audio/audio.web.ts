@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
 import { assetSource } from '../../assets';
+import { listeners } from '../../listeners';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
-
-type Pending = { resolve: () => void; reject: (error: Error) => void; detach: () => void };
+import { loadGate } from './load_gate';
 
 const assetUrl = (path: string): string | undefined => {
   const source = assetSource(path);
@@ -24,22 +24,10 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   element.dataset.player = 'sound-list';
   document.body.appendChild(element);
 
-  const completed = new Set<() => void>();
-  let pending: Pending | null = null;
-  let released = false;
+  const completed = listeners();
+  const gate = loadGate();
 
-  const settle = (error?: Error) => {
-    const current = pending;
-    if (!current) return;
-    pending = null;
-    current.detach();
-    if (error) current.reject(error);
-    else current.resolve();
-  };
-
-  const onEnded = () => {
-    for (const listener of [...completed]) listener();
-  };
+  const onEnded = () => completed.emit();
   element.addEventListener('ended', onEnded);
 
   const clear = () => {
@@ -50,44 +38,34 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
 
   const player: AudioPlayer = {
     load(assetPath) {
-      if (released) return Promise.reject(new AudioLoadError('The player was released.'));
-      settle(new AudioLoadError('Replaced by another load.'));
+      if (gate.closed) return gate.refused();
+      gate.settle(new AudioLoadError('Replaced by another load.'));
       const url = assetUrl(assetPath);
       if (url === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
-      return new Promise<void>((resolve, reject) => {
-        const ready = () => settle();
-        const failed = () => settle(new AudioLoadError(`Could not load ${assetPath}.`));
-        element.addEventListener('canplay', ready);
-        element.addEventListener('error', failed);
-        pending = {
-          resolve,
-          reject,
-          detach: () => {
-            element.removeEventListener('canplay', ready);
-            element.removeEventListener('error', failed);
-          },
-        };
-        // Setting src starts the load by itself; a second load() would only restart it.
+      const ready = () => gate.settle();
+      const failed = () => gate.settle(new AudioLoadError(`Could not load ${assetPath}.`));
+      element.addEventListener('canplay', ready);
+      element.addEventListener('error', failed);
+      const detach = () => {
+        element.removeEventListener('canplay', ready);
+        element.removeEventListener('error', failed);
+      };
+      // Setting src starts the load by itself; a second load() would only restart it.
+      return gate.wait(detach, () => {
         element.src = url;
       });
     },
     play() {
-      if (released || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
+      if (gate.closed || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
       return element.play();
     },
     stop() {
-      settle(new AudioLoadError('Stopped while loading.'));
-      if (!released) clear();
+      gate.settle(new AudioLoadError('Stopped while loading.'));
+      if (!gate.closed) clear();
     },
-    onCompleted(listener) {
-      const entry = () => listener();
-      completed.add(entry);
-      return () => void completed.delete(entry);
-    },
+    onCompleted: completed.add,
     release() {
-      if (released) return;
-      settle(new AudioLoadError('The player was released.'));
-      released = true;
+      if (!gate.close()) return;
       completed.clear();
       element.removeEventListener('ended', onEnded);
       clear();

@@ -2,7 +2,7 @@ import { edition } from '../../edition';
 import type { FirebaseCore } from './firebase_types';
 
 /** Native Firebase starts from the config files built in; without them there is nothing to start. */
-export const firebase = {
+export const firebase: FirebaseCore = {
   async initialize() {
     const { googleServicesFile, googleServicesPlist } = edition.firebase;
     if (!googleServicesFile && !googleServicesPlist) return false;
@@ -14,4 +14,4 @@ export const firebase = {
       return false;
     }
   },
-} satisfies FirebaseCore;
+};

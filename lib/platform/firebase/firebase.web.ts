@@ -2,7 +2,7 @@ import { edition } from '../../edition';
 import type { FirebaseCore } from './firebase_types';
 
 /** On the web the JS SDK starts from the edition's web config, when it has one. */
-export const firebase = {
+export const firebase: FirebaseCore = {
   async initialize() {
     const config = edition.firebase.web;
     if (!config) return false;
@@ -14,4 +14,4 @@ export const firebase = {
       return false;
     }
   },
-} satisfies FirebaseCore;
+};

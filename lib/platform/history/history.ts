@@ -1,2 +1,6 @@
+import type { NavigationHistory } from './history_types';
+
 /** Native apps have no browser history to prepare. */
-export function putHomeUnderDeepLink() {}
+export const navigationHistory: NavigationHistory = {
+  putHomeUnderDeepLink() {},
+};

@@ -1,10 +1,8 @@
-/** Native apps have no launch shell of ours to take down (the splash screen is the system's). */
-export function dismissLaunchShell() {}
+import type { LaunchShell } from './launch_shell_types';
 
-/** Nothing is tapped before a native app can answer. */
-export function takeLaunchTap(): string | null {
-  return null;
-}
-
-/** Native apps have no launch shell to hand over. */
-export function claimLaunchShell() {}
+/** Native apps have no launch shell of ours (the splash screen is the system's): nothing is tapped on it. */
+export const launchShell: LaunchShell = {
+  dismiss() {},
+  claim() {},
+  takeTap: () => null,
+};

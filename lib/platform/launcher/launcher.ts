@@ -6,7 +6,7 @@ import type { UrlLauncher } from './launcher_types';
 const isWebLink = (url: string) => /^https?:\/\//i.test(url);
 
 /** http(s) in the in-app browser view; other schemes go to the platform's handler. */
-export const launcher = {
+export const launcher: UrlLauncher = {
   async open(url) {
     try {
       if (isWebLink(url)) {
@@ -19,11 +19,4 @@ export const launcher = {
       return false;
     }
   },
-  async canOpen(url) {
-    try {
-      return await Linking.canOpenURL(url);
-    } catch {
-      return false;
-    }
-  },
-} satisfies UrlLauncher;
+};

@@ -1,6 +1,4 @@
 export type UrlLauncher = {
   /** Hands the URL over as it is; resolves to whether a handler took it. Never rejects. */
   open(url: string): Promise<boolean>;
-  /** Whether some installed handler accepts the URL. Never rejects. */
-  canOpen(url: string): Promise<boolean>;
 };

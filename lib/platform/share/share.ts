@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { ShareSheet } from './share_types';
 
-export const shareSheet = {
+export const shareSheet: ShareSheet = {
   async share({ message, subject }) {
     try {
       const result = await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
@@ -11,4 +11,4 @@ export const shareSheet = {
       return 'failed';
     }
   },
-} satisfies ShareSheet;
+};

@@ -1,7 +1,7 @@
 import type { ShareSheet } from './share_types';
 
 /** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
-export const shareSheet = {
+export const shareSheet: ShareSheet = {
   async share({ message, subject }) {
     if (typeof navigator.share === 'function') {
       try {
@@ -18,4 +18,4 @@ export const shareSheet = {
       return 'failed';
     }
   },
-} satisfies ShareSheet;
+};

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listeners } from '../../listeners';
 import { fontFor } from '../theme/theme';
 
 const toastMs = 2500;
@@ -8,23 +9,19 @@ const toastMs = 2500;
 type Message = { text: string; id: number };
 
 let lastId = 0;
-const listeners = new Set<(message: Message) => void>();
+const shown = listeners<Message>();
 
 /** Shows a short message near the bottom of the screen for a moment, wherever a Toast is mounted. */
 export function showToast(text: string) {
-  const message = { text, id: ++lastId };
-  for (const listener of listeners) listener(message);
+  shown.emit({ text, id: ++lastId });
 }
 
 export function Toast() {
   const [message, setMessage] = useState<Message | null>(null);
 
   useEffect(() => {
-    const listener = (next: Message) => setMessage(next);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    const remove = shown.add(setMessage);
+    return () => void remove();
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { attachFlightHost, type Shuttle } from './flight';
+import { attachFlightHost, type Shuttle } from './trip';
 import { measureInWindow } from './measure';
 
 const InFlight = createContext(false);

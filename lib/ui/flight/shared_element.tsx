@@ -2,20 +2,23 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { addLanding, isAwaited, newLanding } from './flight';
+import { addLanding, startsHidden } from './landings';
 
 type Props = { tag: string; style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/** The key of the page this component is on, as its SharedElements know it; a flight leaves from it. */
+export const useRouteKey = () => useContext(NavigationRouteContext)?.key;
 
 /**
  * Marks an element that flies to the element of the same tag on the next page, and back when that
  * page goes. Its content is what flies, so it should hold pictures and text, not lists.
  */
 export function SharedElement({ tag, style, children }: Props) {
-  const routeKey = useContext(NavigationRouteContext)?.key;
+  const routeKey = useRouteKey();
   const navigation = useContext(NavigationContext);
   const ref = useRef<View>(null);
   const content = useRef<ReactNode>(children);
-  const [hidden, setHidden] = useState(() => isAwaited(tag, routeKey));
+  const [hidden, setHidden] = useState(() => startsHidden(tag, routeKey));
 
   useLayoutEffect(() => {
     content.current = children;
@@ -23,18 +26,16 @@ export function SharedElement({ tag, style, children }: Props) {
 
   useLayoutEffect(
     () =>
-      addLanding(
-        newLanding({
-          tag,
-          routeKey,
-          onLeave: navigation
-            ? (listener) => navigation.addListener('beforeRemove', () => listener())
-            : undefined,
-          setHidden,
-          node: () => ref.current,
-          content: () => content.current,
-        }),
-      ),
+      addLanding({
+        tag,
+        routeKey,
+        onLeave: navigation
+          ? (listener) => navigation.addListener('beforeRemove', () => listener())
+          : undefined,
+        setHidden,
+        node: () => ref.current,
+        content: () => content.current,
+      }),
     [tag, routeKey, navigation],
   );
 

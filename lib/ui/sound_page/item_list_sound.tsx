@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
+import { os } from '../../platform/os';
 import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
 import { avatarImage } from '../theme/images';
@@ -22,7 +23,7 @@ export function ItemListSound({ index, player, name }: Props) {
         accessibilityLabel={(playing ? 'Stop ' : 'Play ') + name}
         onPress={() => void player.toggle(index, name)}
         android_ripple={{ color: splash }}
-        style={({ pressed }) => [styles.row, pressed && process.env.EXPO_OS !== 'android' && styles.pressed]}
+        style={({ pressed }) => [styles.row, pressed && os !== 'android' && styles.pressed]}
       >
         <View style={styles.avatar}>
           <Image source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />

@@ -2,7 +2,7 @@ import { recordingPath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
-import { debugConsole } from '../../platform/debug_console';
+import { debugConsole } from '../../platform/debug_console/debug_console';
 
 /** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */
 type Selection = { readonly name: string; index: number; loading: boolean };
@@ -29,6 +29,7 @@ export class ListPlayback {
       stopWatching();
       this.audio = null;
       player.stop();
+      // The app's one line when a sound list is taken down, in every build (the menu's "open" is the other).
       debugConsole.log('object');
       player.release();
     };

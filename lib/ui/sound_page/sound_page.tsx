@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
-import { dismissLaunchShell } from '../../platform/launch_shell/launch_shell';
-import { setTransparentStatusBar } from '../../platform/status_bar';
+import { launchShell } from '../../platform/launch_shell/launch_shell';
+import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { categoryImage } from '../theme/images';
@@ -18,9 +18,9 @@ type Props = { model: SoundModel };
 /** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
 export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
-  useEffect(() => setTransparentStatusBar());
+  useEffect(() => statusBar.setTransparent());
   // Opened from a tile tapped on the launch picture: the picture goes once this page is drawn.
-  useEffect(() => dismissLaunchShell(), []);
+  useEffect(() => launchShell.dismiss(), []);
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
   // React may split, so a push never holds the page in one long task; the flight covers it meanwhile.
   const showContent = useDeferredValue(true, false);

@@ -24,5 +24,4 @@ export const colors = {
 export const layout = {
   bannerHeight: 60,
   tileMax: 200,
-  pushMs: 300,
 } as const;

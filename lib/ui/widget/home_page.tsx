@@ -6,21 +6,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { navigatorKey, openSearch } from '../navigation/navigation';
-import { debugConsole } from '../../platform/debug_console';
-import { dismissLaunchShell, takeLaunchTap } from '../../platform/launch_shell/launch_shell';
-import { setTransparentStatusBar } from '../../platform/status_bar';
+import { debugConsole } from '../../platform/debug_console/debug_console';
+import { launchShell } from '../../platform/launch_shell/launch_shell';
+import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { Icon } from '../components/icon/icon';
+import type { IconName } from '../components/icon/icon_paths';
 import { homeHeaderImage } from '../theme/images';
-import { SharedElement } from '../flight/shared_element';
-import { colors, fontFor, layout } from '../theme/theme';
+import { SharedElement, useRouteKey } from '../flight/shared_element';
+import { colors, fontFor } from '../theme/theme';
 import { catalogLabel, gridColumns } from './home_layout';
 import { ItemHome } from './item_home';
 import { pictureAspect } from '../theme/picture_aspect';
 
 type Props = { categories: readonly SoundModel[] };
+
+function BarButton({ label, glyph, onPress }: { label: string; glyph: IconName; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Icon name={glyph} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
 
 /** The first page's body: curved header, bar, grid of categories and the label over its top. */
 export function HomePage({ categories }: Props) {
@@ -34,29 +43,29 @@ export function HomePage({ categories }: Props) {
   const shape = new CustumeShape();
 
   useEffect(() => {
-    setTransparentStatusBar();
+    statusBar.setTransparent();
   });
 
   // The launch shell stays until this page's pictures are on screen, or a moment at most.
   const shown = useRef(0);
   const pictureShown = () => {
-    if (++shown.current >= 1 + categories.length) dismissLaunchShell();
+    if (++shown.current >= 1 + categories.length) launchShell.dismiss();
   };
   // A tile tapped on the launch picture before this page could answer opens now, without a flight:
   // the tile it would fly from was never the app's. Taken once; later runs find nothing. Pushed a
   // task later, once the container has written home's own history entry.
   useEffect(() => {
-    const tapped = takeLaunchTap();
+    const tapped = launchShell.takeTap();
     if (tapped === null || !categories.some((c) => c.title === tapped)) return;
-    dismissLaunchShell();
+    launchShell.dismiss();
     const timer = setTimeout(() => navigation?.dispatch(StackActions.push('Sound', { title: tapped })));
     return () => clearTimeout(timer);
   }, [categories, navigation]);
   useEffect(() => {
-    const timer = setTimeout(dismissLaunchShell, 1500);
+    const timer = setTimeout(launchShell.dismiss, 1500);
     return () => {
       clearTimeout(timer);
-      dismissLaunchShell();
+      launchShell.dismiss();
     };
   }, []);
 
@@ -67,7 +76,8 @@ export function HomePage({ categories }: Props) {
     else if (navigatorKey.isReady()) navigatorKey.dispatch(action);
   };
 
-  const search = () => pushWithFlight(['appbar'], openSearch);
+  const from = useRouteKey();
+  const search = () => pushWithFlight(from, ['appbar'], openSearch);
 
   return (
     <View style={styles.page}>
@@ -86,23 +96,9 @@ export function HomePage({ categories }: Props) {
       <View
         style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={openMenu}
-          style={styles.button}
-        >
-          <Icon name="menu" size={30} color={colors.white} />
-        </Pressable>
+        <BarButton label="Open menu" glyph="menu" onPress={openMenu} />
         <Text style={styles.title}>{inject.i18n.title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={search}
-          style={styles.button}
-        >
-          <Icon name="search" size={30} color={colors.white} />
-        </Pressable>
+        <BarButton label="Search" glyph="search" onPress={search} />
       </View>
       <FlatList
         // The column count cannot change on a mounted list.

@@ -8,14 +8,15 @@ import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { useInFlight } from '../flight/flight_overlay';
 import { tileImage } from '../theme/images';
-import { SharedElement } from '../flight/shared_element';
+import { SharedElement, useRouteKey } from '../flight/shared_element';
 import { colors, fontFor } from '../theme/theme';
 
 const roundedCorners = new ShapeItemHome();
 
 /** A category tile: its picture dimmed, its title, and a tap that opens the category page. */
 export function ItemHome({ model, onPictureShown }: { model: SoundModel; onPictureShown?: () => void }) {
-  const open = () => pushWithFlight(['appbar', model.title], () => pushSoundPage(model.title));
+  const from = useRouteKey();
+  const open = () => pushWithFlight(from, ['appbar', model.title], () => pushSoundPage(model.title));
   const inFlight = useInFlight();
   return (
     <SharedElement tag={model.title} style={styles.fill}>

@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
-import { processExit } from '../../platform/exit';
+import { processExit } from '../../platform/exit/exit';
 import { Icon } from '../components/icon/icon';
 import type { IconName } from '../components/icon/icon_paths';
+import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
@@ -18,9 +19,16 @@ type Item = {
   onPress: () => void;
 };
 
+const copiedMessage = 'Link copied to the clipboard';
+
+// A browser without a share sheet put the text on the clipboard: say so, or nothing seems to happen.
+const share = async () => {
+  if ((await shereApp()) === 'copied') showToast(copiedMessage);
+};
+
 // The texts are the app's own, the same in every edition.
 const outbound: readonly Item[] = [
-  { icon: 'share', text: 'shere app', size: 18, onPress: () => void shereApp() },
+  { icon: 'share', text: 'shere app', size: 18, onPress: () => void share() },
   { icon: 'star-rate', text: 'Rate App', size: 17, onPress: () => void rateApp() },
   { icon: 'apps', text: 'More applications', size: 17, onPress: () => void otherApplications() },
   { icon: 'insert-drive-file', text: 'Privacy policy', size: 17, onPress: () => void privacyPolicy() },

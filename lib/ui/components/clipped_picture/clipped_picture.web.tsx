@@ -1,44 +1,26 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { pictureFrame, useBoxSize } from './clipped_picture_frame';
 import type { ClippedPictureProps } from './clipped_picture_types';
 
 /** The web clips with CSS clip-path, which follows the shape's path exactly. */
-export function ClippedPicture({
-  shape,
-  source,
-  fit = 'cover',
-  aspectRatio = 1,
-  color,
-  opacity,
-  style,
-  onShown,
-}: ClippedPictureProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+export function ClippedPicture(props: ClippedPictureProps) {
+  const { shape, source, color, opacity, style, onShown } = props;
+  const [size, onLayout] = useBoxSize();
   const clip = size ? { clipPath: `path('${shape.getClip(size)}')` } : { opacity: 0 };
+  const frame = size && pictureFrame(props, size);
   return (
-    <View
-      style={[style, styles.box, clip as object]}
-      onLayout={(event) =>
-        setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
-      }
-    >
-      {source && size ? (
+    <View style={[style, styles.box, clip as object]} onLayout={onLayout}>
+      {source && frame ? (
         <Image
           source={source}
           onLoad={onShown}
           onError={onShown}
           resizeMode="cover"
           style={
-            fit === 'cover'
+            frame.cover
               ? styles.cover
-              : {
-                  position: 'absolute',
-                  top: 0,
-                  height: size.height,
-                  width: size.height * aspectRatio,
-                  left: (size.width - size.height * aspectRatio) / 2,
-                }
+              : { position: 'absolute', top: 0, height: frame.height, width: frame.width, left: frame.x }
           }
         />
       ) : null}

@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { ClippedPictureProps } from './clipped_picture_types';
+
+export type BoxSize = { width: number; height: number };
+
+/** The box's size once it is laid out (null before), and the handler that learns it. */
+export function useBoxSize() {
+  const [size, setSize] = useState<BoxSize | null>(null);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+  return [size, onLayout] as const;
+}
+
+/** Where the picture lies in the box: all of it for 'cover'; for 'fitHeight' scaled to its height, centred. */
+export function pictureFrame({ fit = 'cover', aspectRatio = 1 }: ClippedPictureProps, size: BoxSize) {
+  if (fit === 'cover') return { cover: true, x: 0, width: size.width, height: size.height };
+  const width = size.height * aspectRatio;
+  return { cover: false, x: (size.width - width) / 2, width, height: size.height };
+}
