@@ -139,13 +139,13 @@ async function tapToSound(browser, url, label) {
 }
 
 /** Bytes over the wire for a first visit to home, until its pictures are in. */
-async function firstVisitBytes(browser, url) {
+async function firstVisitBytes(browser, url, ready = appHome) {
   const { context, page, cdp } = await newPage(browser);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   await cdp.send('Network.enable');
   await page.goto(url, { waitUntil: 'load' });
-  await appHome(page);
+  await ready(page);
   await page.waitForFunction(picturesDone, null, { polling: 200 });
   await page.waitForTimeout(1500);
   await context.close();
@@ -321,7 +321,7 @@ try {
   }
   if (wanted('firstVisitBytes')) {
     const bytes = median(await Promise.all([0, 1, 2].map(() => firstVisitBytes(browser, appGzip.url + '/'))));
-    const floor = await firstVisitBytes(browser, floorsGzip.url + '/static_cut.html').catch(() => NaN);
+    const floor = await firstVisitBytes(browser, floorsGzip.url + '/static_cut.html', async () => undefined);
     row('firstVisitBytes', 'bytes, first visit to home', {
       figure: { app: bytes },
       app: fmt(bytes, 'KB'),

@@ -120,6 +120,23 @@ test('a tap made on the launch picture before the app has started opens the cate
   assert.deepEqual(errors, []);
 });
 
+test('a tap on the launch picture after the app has read the address opens the category from home', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  // As the app marks it when its navigator reads the address: the tap is kept, not linked.
+  await shell.evaluate((node) => node.setAttribute('data-claimed', ''));
+  await shell.getByText('Morocco', { exact: true }).click();
+  assert.equal(new URL(page.url()).pathname, '/');
+  release();
+  await button(page, 'Play morocco1').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/category/Morocco');
+  await page.goBack();
+  await button(page, 'Tunisia').click();
+  await button(page, 'Play tunisia1').waitFor();
+  assert.deepEqual(errors, []);
+});
+
 for (const scale of [1, 2]) {
   test(`the pictures fetched by the home page at ${scale}x are the small ones`, async (t) => {
     const browser = await launch();
