@@ -11,10 +11,27 @@ const vendors = [
   'expo-web-browser',
 ];
 
+const vendorPaths = [
+  ...vendors.map((name) => ({ name, message: 'Use the adapter in lib/platform.' })),
+  {
+    name: 'react-native',
+    importNames: ['Share', 'Linking', 'BackHandler'],
+    message: 'Use the adapter in lib/platform.',
+  },
+];
+
+// The editions' entries in lib/src build on lib/; lib/ gets the edition's records through the registry.
+const noEntryImports = [
+  {
+    group: ['**/src/*', './src/*'],
+    message: "Below lib/src, reach the edition's records through the registry (lib/inject.ts).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.tmp/*', '.expo/*', '.jest-cache/*', 'node_modules/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -28,21 +45,20 @@ module.exports = defineConfig([
   {
     // Screens reach vendor SDKs only through lib/platform.
     files: ['lib/**/*.ts', 'lib/**/*.tsx'],
-    ignores: ['lib/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...vendors.map((name) => ({ name, message: 'Use the adapter in lib/platform.' })),
-            {
-              name: 'react-native',
-              importNames: ['Share', 'Linking', 'BackHandler'],
-              message: 'Use the adapter in lib/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['lib/platform/**', 'lib/src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: vendorPaths, patterns: noEntryImports }] },
+  },
+  {
+    files: ['lib/src/**/*.ts', 'lib/src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: vendorPaths }] },
+  },
+  {
+    files: ['lib/platform/**/*.ts', 'lib/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: noEntryImports }] },
+  },
+  {
+    // Metro resolves the entry of the edition in APP_FLAVOR (metro.config.js).
+    files: ['index.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^edition-entry$'] }] },
   },
 ]);

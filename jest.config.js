@@ -1,6 +1,8 @@
 const shared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
+  // Metro picks the edition's entry by APP_FLAVOR; tests run the default edition.
+  moduleNameMapper: { '^edition-entry$': '<rootDir>/editions/solmira/main.ts' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads|react-native-worklets|react-native-reanimated))',
   ],

@@ -1,31 +1,44 @@
-// Exports the web app, serves it on loopback and runs the browser tests against it.
+// Exports each edition's web app, serves it on loopback and runs the browser tests against it: all
+// of them on the default edition, the edition-agnostic files on the others.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
+import { editionFacts, editionIds } from '../tools/harness/edition.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { serve } from '../tools/harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+const everyEdition = ['edition.test.mjs', 'launch_shell.test.mjs'];
+// E2E_EDITIONS=aurelis (comma-separated) runs only those editions.
+const ids = process.env.E2E_EDITIONS ? process.env.E2E_EDITIONS.split(',') : await editionIds();
 
-if (!process.env.E2E_SKIP_EXPORT) exportWeb(root, dist);
-
-const server = await serve(dist);
 const only = process.argv.slice(2);
-const files = only.length
+const all = only.length
   ? only
   : readdirSync(join(root, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.test.mjs'))
       .sort()
       .map((name) => join('e2e', 'tests', name));
 
-// Asynchronous, so that this process keeps serving while the tests run.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist },
-});
-const status = await new Promise((done) => child.on('close', (code) => done(code ?? 1)));
-await server.close();
+let status = 0;
+for (const id of ids) {
+  const facts = await editionFacts(id);
+  const files = all.filter((file) => facts.isDefault || everyEdition.includes(basename(file)));
+  if (files.length === 0) continue;
+  const dist = join(root, facts.isDefault ? 'dist' : `dist-${id}`);
+  if (!process.env.E2E_SKIP_EXPORT) exportWeb(root, dist, id);
+
+  const server = await serve(dist);
+  console.log(`# edition ${id}: ${files.length} files`);
+  // Asynchronous, so that this process keeps serving while the tests run.
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: server.url, E2E_DIST: dist, E2E_EDITION: JSON.stringify(facts) },
+  });
+  const code = await new Promise((done) => child.on('close', (c) => done(c ?? 1)));
+  await server.close();
+  if (code !== 0) status = code;
+}
 process.exit(status);

@@ -1,9 +1,15 @@
-import { solmira } from './solmira';
-import type { Edition, FirebaseWebConfig } from './types';
+import { catalogue as aurelisCatalogue } from './aurelis/catalogue';
+import { aurelis } from './aurelis/edition';
+import { catalogue as solmiraCatalogue } from './solmira/catalogue';
+import { solmira } from './solmira/edition';
+import type { Catalogue, Edition, FirebaseWebConfig } from './types';
 
-export type { Edition, FirebaseWebConfig } from './types';
+export type { Catalogue, Edition, FirebaseWebConfig } from './types';
 
-export const editions: Record<string, Edition> = { solmira };
+// The list of editions. Each has a folder here (record, catalogue, entry, content plan, asset table).
+export const editions: Record<string, Edition> = { solmira, aurelis };
+
+export const catalogues: Record<string, Catalogue> = { solmira: solmiraCatalogue, aurelis: aurelisCatalogue };
 
 export const defaultEditionId = 'solmira';
 
@@ -66,7 +72,11 @@ export function resolveEdition(env: Env = {}): Edition {
   const webConfig = set(env, 'APP_FIREBASE_WEB_CONFIG');
   if (webConfig) edition.firebase.web = parseWebConfig(webConfig);
 
-  const problems = checkEdition(edition);
+  const catalogue = catalogues[id];
+  const problems = [
+    ...checkEdition(edition),
+    ...(catalogue ? checkCatalogue(catalogue) : ['the edition has no catalogue']),
+  ];
   if (problems.length > 0) {
     throw new EditionError(`Edition "${id}" is incomplete or malformed:\n- ${problems.join('\n- ')}`);
   }
@@ -127,5 +137,41 @@ export function checkEdition(edition: Edition): string[] {
   if (web) {
     for (const field of ['apiKey', 'appId', 'projectId'] as const) text(`firebase.web.${field}`, web[field]);
   }
+  return problems;
+}
+
+// Names become file names and URL path parts: plain characters only.
+const fileNamePattern = /^[A-Za-z0-9_-]+$/;
+const pictureNamePattern = /^[A-Za-z0-9_-]+\.jpg$/;
+
+/** Every problem with a catalogue: the screens and the generator rely on unique, plain names. */
+export function checkCatalogue(catalogue: Catalogue): string[] {
+  const problems: string[] = [];
+  const once = (what: string, values: readonly string[]) => {
+    const seen = new Set<string>();
+    for (const value of values) {
+      if (seen.has(value)) problems.push(`${what} "${value}" appears twice`);
+      seen.add(value);
+    }
+  };
+  if (catalogue.categories.length === 0) problems.push('the catalogue has no category');
+  for (const image of [catalogue.headerImage, ...catalogue.categories.map((c) => c.image)]) {
+    if (!pictureNamePattern.test(image)) problems.push(`picture "${image}" is not a plain .jpg file name`);
+  }
+  for (const category of catalogue.categories) {
+    if (category.title.trim() === '') problems.push('a category has no title');
+    if (category.sounds.length === 0) problems.push(`category "${category.title}" has no recording`);
+    for (const name of category.sounds) {
+      if (!fileNamePattern.test(name)) problems.push(`recording "${name}" is not a plain file name`);
+    }
+  }
+  once(
+    'category title',
+    catalogue.categories.map((c) => c.title),
+  );
+  once(
+    'recording',
+    catalogue.categories.flatMap((c) => c.sounds),
+  );
   return problems;
 }

@@ -36,3 +36,16 @@ export type Edition = {
   };
   primaryColor: string;
 };
+
+/** What an edition shows, in order: the drawer's header picture, and per category a picture and recordings. */
+export type Catalogue = {
+  /** File name of the drawer's header picture, in the edition's picture folder. */
+  headerImage: string;
+  categories: readonly {
+    title: string;
+    /** File name of the category's picture. */
+    image: string;
+    /** Recording names: shown as they are, and the file names without ".mp3". */
+    sounds: readonly string[];
+  }[];
+};

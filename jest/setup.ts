@@ -15,6 +15,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// The default edition's entry hands over its asset table at start-up; tests start from the same.
+require('../lib/assets').registerAssets(require('../editions/solmira/assets').solmiraAssets);
+
 // The ads SDK cannot load without its native module; the adapter sees it as absent (as in Expo Go).
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('react-native-google-mobile-ads has no native module under jest');
@@ -27,15 +30,5 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// expo-audio reaches for its native module on import; tests fake the player at lib/platform/audio/.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    addListener: () => ({ remove: () => undefined }),
-    replace: () => undefined,
-    play: () => undefined,
-    pause: () => undefined,
-    seekTo: () => Promise.resolve(),
-    remove: () => undefined,
-  }),
-  setAudioModeAsync: () => Promise.resolve(),
-}));
+// expo-audio reaches for its native module on import; a small fake stands in for it, driven by the tests.
+jest.mock('expo-audio', () => require('../tests/fakes/expo_audio').expoAudioModule);

@@ -1,10 +1,14 @@
-import { edition } from './edition';
-import { solmiraAssets } from './src/solmira_assets';
+/** Asset path → bundled module. Metro bundles only literal require() paths, so each edition spells its own out. */
+export type AssetTable = Readonly<Record<string, number>>;
 
-const assetMaps: Readonly<Record<string, Readonly<Record<string, number>>>> = { solmira: solmiraAssets };
+let table: AssetTable = {};
+
+/** The edition's entry hands over its asset table before the interface starts. */
+export function registerAssets(assets: AssetTable) {
+  table = assets;
+}
 
 /** The bundled module for an asset path, or undefined when the edition ships no such file. */
 export function assetSource(path: string): number | undefined {
-  const map = assetMaps[edition.id];
-  return map && Object.hasOwn(map, path) ? map[path] : undefined;
+  return Object.hasOwn(table, path) ? table[path] : undefined;
 }

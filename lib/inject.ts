@@ -2,10 +2,10 @@ import { Dimensions } from 'react-native';
 
 import { AdmobManager, BannerAd, bannerUnitIdFor } from './admobManger';
 import { edition } from './edition';
+import type { Flavor } from './flavor_types';
 import { I18n } from './i18n/i18n';
 import { fullBanner, standardBanner } from './platform/ads/ads_types';
 import { ReactiveValue } from './reactive_value';
-import type { FlavorConfig } from './src/flavor_config';
 import { storeAppPage } from './store_links';
 
 /** Banner width that fits the screen: the 468-wide banner only where there is room for it. */
@@ -14,7 +14,7 @@ export const bannerSizeFor = (screenWidth: number) =>
 
 /** The process-wide registry. Entries with a first-use value are made when first read. */
 class Registry {
-  private flavorConfig: FlavorConfig | undefined;
+  private flavorConfig: Flavor | undefined;
   private admob: AdmobManager | undefined;
   private texts: I18n | undefined;
   private packageName: string | undefined;
@@ -23,11 +23,11 @@ class Registry {
 
   readonly soundPlayIndex = new ReactiveValue<number>(() => -1);
 
-  get flavorConfigG(): FlavorConfig {
+  get flavorConfigG(): Flavor {
     if (!this.flavorConfig) throw new Error('flavorConfigG is read before start-up.');
     return this.flavorConfig;
   }
-  set flavorConfigG(value: FlavorConfig) {
+  set flavorConfigG(value: Flavor) {
     this.flavorConfig = value;
   }
 

@@ -3,24 +3,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
-import { assetSource } from '../lib/assets';
-import { solmiraAssets } from '../lib/src/solmira_assets';
+import { catalogues, editions } from '../editions';
+import { assetSource, registerAssets, type AssetTable } from '../lib/assets';
 import { SolmiraData } from '../lib/src/solmira_data';
 import { densities, densityPath, sizedPicturePath } from '../lib/ui/theme/picture_sizes';
 
 const root = join(__dirname, '..');
 
 describe('getSounds', () => {
-  test('gives the four categories of five names in table order', () => {
-    const sounds = new SolmiraData().getSounds();
-    expect(sounds.map((s) => [s.title, s.image, s.soundList])).toEqual([
-      ['Algeria', 'algeria.jpg', ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5']],
-      ['Morocco', 'morocco.jpg', ['morocco1', 'morocco2', 'morocco3', 'morocco4', 'morocco5']],
-      ['Tunisia', 'tunisia.jpg', ['tunisia1', 'tunisia2', 'tunisia3', 'tunisia4', 'tunisia5']],
-      ['Palestine', 'palestine.jpg', ['Palestine1', 'Palestine2', 'Palestine3', 'Palestine4', 'femelle']],
-    ]);
-  });
-
   test('builds equal but distinct records on every call', () => {
     const data = new SolmiraData();
     const [a, b] = [data.getSounds(), data.getSounds()];
@@ -51,72 +41,105 @@ describe('asset paths', () => {
   });
 });
 
-describe('the edition ships every asset its catalogue names', () => {
-  const data = new SolmiraData();
-  const sized = [
-    sizedPicturePath(mainImagePath('solmira'), 'header'),
-    sizedPicturePath(mainImagePath('solmira'), 'avatar'),
-    sizedPicturePath(headerImagePath('solmira', data.headerImage), 'header'),
-    ...data.getSounds().map((c) => sizedPicturePath(categoryImagePath('solmira', c.image), 'tile')),
-  ];
-  const paths = [
-    mainImagePath('solmira'),
-    headerImagePath('solmira', data.headerImage),
-    ...data
-      .getSounds()
-      .flatMap((c) => [
-        categoryImagePath('solmira', c.image),
-        ...c.soundList.map((n) => recordingPath('solmira', n)),
-      ]),
-    ...sized,
-  ];
+const ids = Object.keys(editions);
 
-  test.each(paths)('%s is a file and is bundled', (path) => {
-    expect(existsSync(join(root, path))).toBe(true);
-    expect(assetSource(path)).toBeDefined();
+/** Every path an edition's catalogue names, by the asset rules. */
+function cataloguePaths(id: string) {
+  const { folder } = editions[id]!;
+  const catalogue = catalogues[id]!;
+  return [
+    ...new Set([
+      mainImagePath(folder),
+      headerImagePath(folder, catalogue.headerImage),
+      ...catalogue.categories.flatMap((c) => [
+        categoryImagePath(folder, c.image),
+        ...c.sounds.map((n) => recordingPath(folder, n)),
+      ]),
+    ]),
+  ];
+}
+
+const tableOf = (id: string): AssetTable => require(`../editions/${id}/assets`)[`${id}Assets`];
+
+/** The small pictures' 1x files: the home header and avatars, the drawer's header, the tiles. */
+function sizedPaths(id: string) {
+  const { folder } = editions[id]!;
+  const catalogue = catalogues[id]!;
+  return [
+    ...new Set([
+      sizedPicturePath(mainImagePath(folder), 'header'),
+      sizedPicturePath(mainImagePath(folder), 'avatar'),
+      sizedPicturePath(headerImagePath(folder, catalogue.headerImage), 'header'),
+      ...catalogue.categories.map((c) => sizedPicturePath(categoryImagePath(folder, c.image), 'tile')),
+    ]),
+  ];
+}
+
+// The 2x and 3x files are found by Metro beside the 1x one, which alone is in the table.
+const shippedFiles = (folder: string) =>
+  [
+    ...readdirSync(join(root, 'image', folder)).map((f) => `image/${folder}/${f}`),
+    ...readdirSync(join(root, 'image', folder, 'sized')).map((f) => `image/${folder}/sized/${f}`),
+    ...readdirSync(join(root, 'assets', folder)).map((f) => `assets/${folder}/${f}`),
+  ].filter((p) => !p.endsWith('/LICENSE.md') && !p.endsWith('/sized') && !/@\dx\./.test(p));
+
+describe.each(ids)('the edition %s ships every asset its catalogue names', (id) => {
+  test('every catalogue path is a file and is in the asset table', () => {
+    const table = tableOf(id);
+    const missing = cataloguePaths(id).filter((p) => !existsSync(join(root, p)) || !Object.hasOwn(table, p));
+    expect(missing).toEqual([]);
   });
 
-  test('the asset map holds exactly those paths, and the folders nothing else', () => {
-    expect(Object.keys(solmiraAssets).sort()).toEqual([...new Set(paths)].sort());
-    const shipped = [
-      ...readdirSync(join(root, 'image/solmira')).map((f) => `image/solmira/${f}`),
-      ...readdirSync(join(root, 'assets/solmira')).map((f) => `assets/solmira/${f}`),
-    ].filter((p) => /\.(jpg|mp3)$/.test(p));
-    expect(shipped.sort()).toEqual([...new Set(paths)].filter((p) => !sized.includes(p)).sort());
+  test('the asset table lists exactly the files in its folders', () => {
+    expect(Object.keys(tableOf(id)).sort()).toEqual(shippedFiles(editions[id]!.folder).sort());
   });
 
   test('every small picture has its 2x and 3x files beside it, and the sized folder nothing else', () => {
-    const files = [...new Set(sized)].flatMap((p) => densities.map((d) => densityPath(p, d)));
-    for (const file of files) expect(existsSync(join(root, file))).toBe(true);
-    const folder = readdirSync(join(root, 'image/solmira/sized')).map((f) => `image/solmira/sized/${f}`);
-    expect(folder.sort()).toEqual(files.sort());
+    const { folder } = editions[id]!;
+    const files = sizedPaths(id).flatMap((p) => densities.map((d) => densityPath(p, d)));
+    const shipped = readdirSync(join(root, 'image', folder, 'sized')).map(
+      (f) => `image/${folder}/sized/${f}`,
+    );
+    expect(shipped.sort()).toEqual(files.sort());
+  });
+});
+
+describe('the registered asset table', () => {
+  beforeAll(() => registerAssets(tableOf('solmira')));
+
+  test('gives the bundled module of a known path', () => {
+    expect(assetSource('assets/solmira/Palestine1.mp3')).toBeDefined();
   });
 
   test('an unknown path has no asset', () => {
     expect(assetSource('assets/solmira/palestine1.mp3')).toBeUndefined();
+    expect(assetSource('assets/aurelis/forest1.mp3')).toBeUndefined();
     expect(assetSource('toString')).toBeUndefined();
   });
 });
 
-describe('the shipped content', () => {
+describe.each(ids)('the shipped content of %s', (id) => {
+  const { folder } = editions[id]!;
+  const paths = cataloguePaths(id);
   const read = (dir: string, ext: string) =>
     readdirSync(join(root, dir))
       .filter((f) => f.endsWith(ext))
       .map((f) => readFileSync(join(root, dir, f)));
 
-  test('20 distinct MP3 recordings, each opening with an MPEG audio frame', () => {
-    const files = read('assets/solmira', '.mp3');
-    expect(files).toHaveLength(20);
-    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(20);
+  test('one distinct MP3 per recording, each opening with an MPEG audio frame', () => {
+    const files = read(`assets/${folder}`, '.mp3');
+    expect(files).toHaveLength(paths.filter((p) => p.endsWith('.mp3')).length);
+    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(files.length);
     for (const file of files) {
       expect(file[0]).toBe(0xff);
       expect(file[1]! & 0xe0).toBe(0xe0);
     }
   });
 
-  test('5 JPEG pictures, each under 150 KB', () => {
-    const files = read('image/solmira', '.jpg');
-    expect(files).toHaveLength(5);
+  test('one distinct JPEG per picture, each under 150 KB', () => {
+    const files = read(`image/${folder}`, '.jpg');
+    expect(files).toHaveLength(paths.filter((p) => p.endsWith('.jpg')).length);
+    expect(new Set(files.map((f) => createHash('sha256').update(f).digest('hex'))).size).toBe(files.length);
     for (const file of files) {
       expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       expect(file.length).toBeLessThan(150 * 1024);

@@ -60,6 +60,8 @@ describe('the grid', () => {
     [360, 2, 180],
     [400, 2, 200],
     [411, 3, 137],
+    // Columns that do not divide the width keep their fraction.
+    [412, 3, 412 / 3],
   ])('a %d-wide screen has %d columns of %d', async (width, columns, extent) => {
     expect(gridColumns(width)).toEqual({ columns, extent });
     setWindow(width, 823);

@@ -3,14 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { editions } from '../editions';
+import { catalogues, editions } from '../editions';
 import { launchShellId as shellId } from '../lib/platform/launch_shell/launch_shell_types';
-import { SolmiraData } from '../lib/src/solmira_data';
 import { gridColumns } from '../lib/ui/widget/home_layout';
 import { addShell, loaderScript, shellHtml, writeShell, type ShellInput } from '../tools/web/launch_shell';
 
 const exported = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'" />
+<title>Ambrevel</title>
 </head><body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
 const input: ShellInput = {
@@ -33,33 +33,46 @@ function fakeDist(files: string[]) {
   return dist;
 }
 
-const pictures = ['bird1_header', 'algeria_tile', 'morocco_tile', 'tunisia_tile', 'palestine_tile'].flatMap(
-  (name) => ['', '@2x', '@3x'].map((density) => `assets/image/solmira/sized/${name}.${hash}${density}.jpg`),
-);
+/** The exported files of an edition's home pictures: the header and tiles at every density. */
+const picturesOf = (id: string) =>
+  ['bird1_header', ...catalogues[id]!.categories.map((c) => `${c.image.replace('.jpg', '')}_tile`)].flatMap(
+    (name) =>
+      ['', '@2x', '@3x'].map(
+        (density) => `assets/image/${editions[id]!.folder}/sized/${name}.${hash}${density}.jpg`,
+      ),
+  );
+const pictures = picturesOf('solmira');
 const fonts = ['400Regular', '500Medium', '700Bold'].map(
   (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
 );
 
 describe('the launch shell written into the exported page', () => {
-  test('shows the edition title and every category, in the app order, from the exported files', () => {
-    // A decoy whose name only starts like the picture's must not be taken for it.
-    const dist = fakeDist([...pictures, ...fonts, `assets/image/solmira/sized/bird1_header0.${hash}.jpg`]);
-    try {
-      writeShell(dist, {});
-      const html = readFileSync(join(dist, 'index.html'), 'utf8');
-      const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
-      expect(titles).toEqual(new SolmiraData().getSounds().map((c) => c.title));
-      expect(html).toContain(`<span class="title">${editions.solmira!.displayTitle}</span>`);
-      const header = `/assets/image/solmira/sized/bird1_header.${hash}`;
-      expect(html).toContain(
-        `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
-      );
-      expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
-      expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
-    } finally {
-      rmSync(dist, { recursive: true });
-    }
-  });
+  test.each(Object.keys(editions))(
+    'shows the %s title, colour and every category, in the app order, from the exported files',
+    (id) => {
+      const { folder, displayTitle, primaryColor, appName } = editions[id]!;
+      // A decoy whose name only starts like the picture's must not be taken for it.
+      const decoy = `assets/image/${folder}/sized/bird1_header0.${hash}.jpg`;
+      const dist = fakeDist([...picturesOf(id), ...fonts, decoy]);
+      try {
+        writeShell(dist, { APP_FLAVOR: id });
+        const html = readFileSync(join(dist, 'index.html'), 'utf8');
+        const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
+        expect(titles).toEqual(catalogues[id]!.categories.map((c) => c.title));
+        expect(html).toContain(`<title>${appName}</title>`);
+        expect(html).toContain(`<span class="title">${displayTitle}</span>`);
+        expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
+        const header = `/assets/image/${folder}/sized/bird1_header.${hash}`;
+        expect(html).toContain(
+          `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
+        );
+        expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
+        expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
+      } finally {
+        rmSync(dist, { recursive: true });
+      }
+    },
+  );
 
   test('fails the build when the export lacks a picture', () => {
     const dist = fakeDist(pictures.filter((p) => !p.includes('palestine_tile.' + hash + '@3x')));

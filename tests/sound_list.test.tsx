@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { inject } from '../lib/inject';
 import { createAudioPlayer } from '../lib/platform/audio/audio';
@@ -196,6 +197,32 @@ describe('ListSoundPlayer', () => {
     await tap('Play algeria2');
     expect(player().calls).toEqual([`load ${path('algeria2')}`]);
   });
+
+  test.each(['playing', 'loading'] as const)(
+    'a list whose recording is %s falls silent when another list on screen takes the index',
+    async (state) => {
+      const others = ['morocco1', 'morocco2', 'morocco3', 'morocco4', 'morocco5'];
+      await render(
+        <View>
+          <ListSoundPlayer sounds={names} />
+          <ListSoundPlayer sounds={others} />
+        </View>,
+      );
+      const [first, second] = players;
+      await tap('Play algeria3');
+      if (state === 'playing') await settle(() => first!.loadOf('algeria3').resolve());
+
+      await tap('Play morocco5');
+      expect(first!.sounding).toBeNull();
+      await settle(() => {
+        if (state === 'loading') first!.loadOf('algeria3').resolve();
+        second!.loadOf('morocco5').resolve();
+      });
+      expect(first!.sounding).toBeNull();
+      expect(second!.sounding).toBe(path('morocco5'));
+      expect(screen.getByRole('button', { name: 'Stop morocco5' })).toBeOnTheScreen();
+    },
+  );
 
   test('a load landing after the list went away plays nothing', async () => {
     const view = await render(<ListSoundPlayer sounds={names} />);

@@ -1,4 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { runInThisContext } from 'node:vm';
+
 import type { AdsClient, BannerSpec } from '../lib/platform/ads/ads_types';
+import { main } from '../lib/src/main_solmira';
 
 const mockLog: string[] = [];
 const mockRequests: BannerSpec[] = [];
@@ -29,18 +34,29 @@ jest.mock('../lib/platform/ads/ads', () => ({
 type Modules = {
   inject: typeof import('../lib/inject').inject;
   main: typeof import('../lib/src/main_solmira');
+  assetSource: typeof import('../lib/assets').assetSource;
   common: typeof import('../lib/src/main_common');
   I18n: typeof import('../lib/i18n/i18n').I18n;
   registerRootComponent: jest.Mock;
 };
 
-/** A fresh registry per test: each test is a new process start. */
-function load(): Modules {
+const entries: Record<string, string> = {
+  solmira: '../lib/src/main_solmira',
+  aurelis: '../editions/aurelis/main',
+};
+
+/** A fresh registry per test: each test is a new process start of a build of the edition. */
+function load(flavor = 'solmira'): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
+    // The settings a build of that edition embeds (expo-constants' stand-in is shared by the file).
+    jest.doMock('../lib/edition', () => ({
+      edition: require('../editions').resolveEdition({ APP_FLAVOR: flavor }),
+    }));
     modules = {
       inject: require('../lib/inject').inject,
-      main: require('../lib/src/main_solmira'),
+      main: require(entries[flavor]!),
+      assetSource: require('../lib/assets').assetSource,
       common: require('../lib/src/main_common'),
       I18n: require('../lib/i18n/i18n').I18n,
       registerRootComponent: require('expo').registerRootComponent,
@@ -63,7 +79,7 @@ describe('the registry before start-up', () => {
 });
 
 describe('mainCommon', () => {
-  test('runs its steps in order, starting the interface before the banner load', async () => {
+  test('runs its steps in order, starting the interface before the banner load', () => {
     const { inject, common } = load();
     const { FlavorConfig, SolmiraI18n } = require('../lib/src/flavor_config');
     const { AdmobManager } = require('../lib/admobManger');
@@ -92,19 +108,28 @@ describe('mainCommon', () => {
     });
     expect(mockLog).toEqual(['ui', 'firebase', 'ads', 'interface', 'banner']);
     expect(mockRequests[0]).toMatchObject({ unitId: 'unit-1', request: {} });
-    // Failures of the three unawaited calls go nowhere.
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-  test('main builds the edition: title Ombrasil, other texts default, appUrl formed after start-up', () => {
-    const { inject, main, common, I18n, registerRootComponent } = load();
-    main.main();
-    expect(registerRootComponent).toHaveBeenCalledWith(common.MyApp);
-    expect({ ...inject.i18n }).toEqual({ ...new I18n(), title: 'Ombrasil' });
-    expect(inject.appPackageName).toBe('app.ambrevel.solmira');
-    expect(inject.appUrl).toBe('https://play.google.com/store/apps/details?id=app.ambrevel.solmira');
-    expect(inject.flavorConfigG.theme.primaryColor).toBe('#000000');
-  });
+  test.each([
+    ['solmira', 'Ombrasil', 'app.ambrevel.solmira', '#000000', 'Algeria', 'assets/solmira/femelle.mp3'],
+    ['aurelis', 'Aurelis', 'app.ambrevel.aurelis', '#0f3d24', 'Forest', 'assets/aurelis/garden5.mp3'],
+  ])(
+    'the %s entry builds its edition: title %s, other texts default, appUrl formed after start-up',
+    (flavor, title, packageName, color, firstCategory, recording) => {
+      const { inject, main, common, I18n, registerRootComponent, assetSource } = load(flavor);
+      main.main();
+      expect(registerRootComponent).toHaveBeenCalledWith(common.MyApp);
+      expect({ ...inject.i18n }).toEqual({ ...new I18n(), title });
+      expect(inject.flavorConfigG.flavorI18n.flavor.folder).toBe(flavor);
+      expect(inject.appPackageName).toBe(packageName);
+      expect(inject.appUrl).toBe(`https://play.google.com/store/apps/details?id=${packageName}`);
+      expect(inject.flavorConfigG.theme.primaryColor).toBe(color);
+      expect(inject.flavorConfigG.data.getSounds()[0]!.title).toBe(firstCategory);
+      // The entry handed over its own asset table, and only that.
+      expect(assetSource(recording)).toBeDefined();
+      expect(assetSource('assets/solmira/algeria1.mp3') !== undefined).toBe(flavor === 'solmira');
+    },
+  );
 });
 
 describe('the banner', () => {
@@ -124,4 +149,32 @@ describe('the banner', () => {
     expect(mockRequests).toHaveLength(1);
     expect(mockRequests[0]).toBe(inject.myBannerHome);
   });
+});
+
+test('with Firebase, the ads client and the banner all failing, the interface starts and no rejection escapes', async () => {
+  // Jest's sandbox has a process object of its own: Node reports unhandled rejections on the real one.
+  const realProcess = runInThisContext('process') as NodeJS.Process;
+  const escaped: unknown[] = [];
+  const onRejection = (reason: unknown) => void escaped.push(reason);
+  realProcess.prependListener('unhandledRejection', onRejection);
+  try {
+    jest.mocked(registerRootComponent).mockClear();
+    // This file's own registry: the tests above each start from an isolated one.
+    main();
+    // Node tells of a rejection nobody handled once the queue of promise jobs has run dry.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockLog).toEqual(['firebase', 'ads', 'banner']);
+    expect(escaped).toEqual([]);
+
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as () => React.JSX.Element;
+    await render(<Root />);
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Algeria' })).toBeOnTheScreen();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(escaped).toEqual([]);
+  } finally {
+    realProcess.off('unhandledRejection', onRejection);
+  }
 });

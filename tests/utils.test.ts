@@ -1,4 +1,3 @@
-import { edition } from '../lib/edition';
 import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
 import type { ShareOutcome } from '../lib/platform/share/share_types';
@@ -25,7 +24,8 @@ jest.mock('../lib/platform/share/share', () => ({
   },
 }));
 
-const store = 'https://' + edition.storeWebHost + '/store/apps/';
+// Written out: built from the code under test, a wrong host or package would pass unseen.
+const store = 'https://play.google.com/store/apps/';
 
 beforeEach(() => {
   mockOpened.length = 0;
@@ -39,7 +39,11 @@ describe('shereApp', () => {
   test('shares the message, a space, a line feed, two spaces and the store address, with the subject "share"', async () => {
     await shereApp();
     expect(mockShared).toEqual([
-      { message: "Download this app, it's awesome  \n  " + inject.appUrl, subject: 'share' },
+      {
+        message:
+          "Download this app, it's awesome  \n  https://play.google.com/store/apps/details?id=com.example.birds",
+        subject: 'share',
+      },
     ]);
   });
 
@@ -54,12 +58,7 @@ describe('shereApp', () => {
 
 describe.each([
   ['rateApp', rateApp, 'market://details?id=com.example.birds', store + 'details?id=com.example.birds'],
-  [
-    'otherApplications',
-    otherApplications,
-    'market://developer?id=' + edition.developerName,
-    store + 'developer?id=' + edition.developerName,
-  ],
+  ['otherApplications', otherApplications, 'market://developer?id=Ambrevel', store + 'developer?id=Ambrevel'],
 ])('%s opens one destination', (_, action, appLink, webPage) => {
   test('the store app, when it takes the link', async () => {
     mockHandled.add('market').add('https');
@@ -76,5 +75,5 @@ describe.each([
 
 test('privacyPolicy opens the privacy page', async () => {
   await privacyPolicy();
-  expect(mockOpened).toEqual([edition.privacyPolicyUrl]);
+  expect(mockOpened).toEqual(['https://ambrevel.app/privacy']);
 });

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { button, openApp } from '../../tools/harness/helpers.mjs';
+import {
+  button,
+  openApp,
+  openCategory,
+  openDrawer,
+  openSearch,
+  waitForHome,
+} from '../../tools/harness/helpers.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -29,18 +36,15 @@ async function scan(page, where) {
 test('home, a category page, the overlay and the open drawer pass an axe scan', async (t) => {
   // axe is injected as an inline script, which the page's own policy rightly refuses.
   const { page } = await openApp(t, { contextOptions: { bypassCSP: true } });
-  await button(page, 'Algeria').waitFor();
+  await waitForHome(page);
   await scan(page, 'home');
-  await button(page, 'Tunisia').click();
-  await button(page, 'Play tunisia1').waitFor();
+  await openCategory(page, 'Tunisia');
   await scan(page, 'category page');
   await page.goBack();
-  await button(page, 'Search').click();
-  await page.getByRole('textbox').fill('e');
+  await openSearch(page, 'e');
   await button(page, 'Play femelle').waitFor();
   await scan(page, 'search overlay');
   await page.goBack();
-  await button(page, 'Open menu').click();
-  await button(page, 'Privacy policy').waitFor();
+  await openDrawer(page);
   await scan(page, 'open drawer');
 });

@@ -1,18 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, waitForPlaying } from '../../tools/harness/helpers.mjs';
+import {
+  button,
+  openApp,
+  openCategory,
+  openDrawer,
+  openSearch,
+  outbound,
+  recordOutbound,
+  waitForPlaying,
+} from '../../tools/harness/helpers.mjs';
 
 test('the page runs under a strict Content-Security-Policy with no violation', async (t) => {
   const { page, errors } = await openApp(t, {
-    setup: (p) =>
-      p.addInitScript(() => {
+    setup: async (p) => {
+      await recordOutbound()(p);
+      await p.addInitScript(() => {
         window.__violations = [];
         document.addEventListener('securitypolicyviolation', (e) =>
           window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
         );
-        window.open = () => null;
-      }),
+      });
+    },
   });
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   assert.match(policy, /default-src 'self'/);
@@ -20,16 +30,19 @@ test('the page runs under a strict Content-Security-Policy with no violation', a
   assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}'(;|$)/);
   assert.match(policy, /object-src 'none'/);
 
-  await button(page, 'Morocco').click();
+  await openCategory(page, 'Morocco');
   await button(page, 'Play morocco2').click();
   await waitForPlaying(page, 'morocco2');
   await page.goBack();
-  await button(page, 'Search').click();
-  await page.getByRole('textbox').fill('1');
+  await openSearch(page, '1');
+  await button(page, 'Play algeria1').waitFor();
   await page.goBack();
-  await button(page, 'Open menu').click();
+  await openDrawer(page);
   await button(page, 'Rate App').click();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => window.__opened.length === 1);
+  assert.deepEqual((await outbound(page)).opened, [
+    'https://play.google.com/store/apps/details?id=app.ambrevel.solmira',
+  ]);
   assert.deepEqual(await page.evaluate(() => window.__violations), []);
   assert.deepEqual(errors, []);
 });

@@ -1,33 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp } from '../../tools/harness/helpers.mjs';
+import {
+  assertBannerOnTop,
+  button,
+  openApp,
+  openCategory,
+  openDrawer,
+  outbound,
+  recordOutbound,
+} from '../../tools/harness/helpers.mjs';
 
 const appUrl = 'https://play.google.com/store/apps/details?id=app.ambrevel.solmira';
 
-/** Records what the page shares and opens instead of leaving it. */
-const recordOutbound = (withShare) => (page) =>
-  page.addInitScript((share) => {
-    window.__opened = [];
-    window.__shared = [];
-    window.open = (url) => {
-      window.__opened.push(url);
-      return null;
-    };
-    if (share) navigator.share = async (data) => void window.__shared.push(data);
-    else delete Navigator.prototype.share;
-  }, withShare);
-
 test('the drawer shares the app, opens one store page per item and the privacy page', async (t) => {
-  const { page, errors } = await openApp(t, { setup: recordOutbound(true) });
-  await button(page, 'Open menu').click();
+  const { page, errors } = await openApp(t, { setup: recordOutbound() });
+  await openDrawer(page);
   for (const text of ['shere app', 'Rate App', 'More applications', 'Privacy policy'])
     await button(page, text).waitFor();
   assert.equal(await button(page, 'Exit').count(), 0, 'a web page cannot quit');
 
   await button(page, 'shere app').click();
   await page.waitForFunction(() => window.__shared.length === 1);
-  assert.deepEqual(await page.evaluate(() => window.__shared), [
+  assert.deepEqual((await outbound(page)).shared, [
     { title: 'share', text: `Download this app, it's awesome  \n  ${appUrl}` },
   ]);
 
@@ -35,8 +30,9 @@ test('the drawer shares the app, opens one store page per item and the privacy p
   await button(page, 'More applications').click();
   await button(page, 'Privacy policy').click();
   await page.waitForFunction(() => window.__opened.length === 3);
+  // Time for a late second opening of any item (its web page after its app link) to show.
   await page.waitForTimeout(200);
-  assert.deepEqual(await page.evaluate(() => window.__opened), [
+  assert.deepEqual((await outbound(page)).opened, [
     appUrl,
     'https://play.google.com/store/apps/developer?id=Ambrevel',
     'https://ambrevel.app/privacy',
@@ -47,9 +43,9 @@ test('the drawer shares the app, opens one store page per item and the privacy p
 });
 
 test('without a share sheet the text goes to the clipboard, and the app says so', async (t) => {
-  const { page, context } = await openApp(t, { setup: recordOutbound(false) });
+  const { page, context } = await openApp(t, { setup: recordOutbound({ share: false }) });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await button(page, 'Open menu').click();
+  await openDrawer(page);
   await button(page, 'shere app').click();
   await page.getByText(/copied/i).waitFor();
   assert.equal(
@@ -60,19 +56,12 @@ test('without a share sheet the text goes to the clipboard, and the app says so'
 
 test('the banner box stays below the open drawer, and the browser back closes the drawer', async (t) => {
   const { page, errors } = await openApp(t);
-  await button(page, 'Open menu').click();
-  await button(page, 'Privacy policy').waitFor();
-  await page.waitForTimeout(500);
-  const box = await page.getByTestId('banner').boundingBox();
-  assert.deepEqual(box, { x: 0, y: 823 - 60, width: 411, height: 60 });
-  const onTop = await page.evaluate(
-    () => document.elementFromPoint(20, 823 - 30)?.closest('[data-testid="banner"]') !== null,
-  );
-  assert.ok(onTop, 'the drawer does not cover the banner box');
+  await openDrawer(page);
+  await assertBannerOnTop(page);
 
   await page.goBack();
   await button(page, 'Privacy policy').waitFor({ state: 'hidden' });
-  await button(page, 'Algeria').click();
+  await openCategory(page, 'Algeria');
   await button(page, 'Play algeria1').waitFor();
   assert.deepEqual(errors, []);
 });

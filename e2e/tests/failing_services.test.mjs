@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button, openApp, playingCount, waitForPlaying } from '../../tools/harness/helpers.mjs';
+import {
+  baseUrl,
+  button,
+  openApp,
+  openCategory,
+  playingCount,
+  waitForPlaying,
+  waitForSilence,
+} from '../../tools/harness/helpers.mjs';
 
 const loopback = (url) => url.startsWith(baseUrl());
 
@@ -15,7 +23,7 @@ test('with every outside endpoint refused the app starts and plays', async (t) =
         return route.abort('connectionrefused');
       }),
   });
-  await button(page, 'Algeria').click();
+  await openCategory(page, 'Algeria');
   await button(page, 'Play algeria5').click();
   await waitForPlaying(page, 'algeria5');
   assert.deepEqual(errors, []);
@@ -28,11 +36,13 @@ test('a recording answering 404 returns its row to play, and the others still pl
     path: '/category/Algeria',
     setup: (p) => p.route(/algeria2[^/]*\.mp3/, (route) => route.fulfill({ status: 404, body: 'gone' })),
   });
+  const refused = page.waitForResponse(/algeria2[^/]*\.mp3/);
   await button(page, 'Play algeria2').click();
+  // The tap shows stop before any answer can arrive; play after the 404 is the failure handled.
+  await refused;
   await button(page, 'Play algeria2').waitFor();
-  await page.waitForTimeout(300);
+  await waitForSilence(page);
   assert.equal(await button(page, 'Stop algeria2').count(), 0);
-  assert.equal(await playingCount(page), 0);
   await button(page, 'Play algeria4').click();
   await waitForPlaying(page, 'algeria4');
   assert.deepEqual(errors, []);
@@ -55,6 +65,7 @@ test('with loads delayed by a second, the latest tap wins and a stop during the 
 
   await button(page, 'Play morocco5').click();
   await button(page, 'Stop morocco5').click();
+  // Nothing to wait for: the point is that the held-back load lands after the stop and plays nothing.
   await page.waitForTimeout(1800);
   assert.equal(await playingCount(page), 0);
   assert.equal(await page.getByRole('button', { name: /^Stop / }).count(), 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, rowNames } from '../../tools/harness/helpers.mjs';
+import { openApp, openSearch, rowNames, waitForRowCount } from '../../tools/harness/helpers.mjs';
 
 const all = [
   ...['algeria', 'morocco', 'tunisia'].flatMap((c) => [1, 2, 3, 4, 5].map((i) => `${c}${i}`)),
@@ -14,8 +14,7 @@ const all = [
 
 test('the search field takes hostile text without error and matches only contiguous substrings', async (t) => {
   const { page, errors } = await openApp(t);
-  await button(page, 'Search').click();
-  const field = page.getByRole('textbox');
+  const field = await openSearch(page);
   const queries = [
     'x'.repeat(10_000),
     'a\u0301lgeria',
@@ -40,10 +39,7 @@ test('the search field takes hostile text without error and matches only contigu
   for (const query of queries) {
     await field.fill(query);
     const expected = all.filter((n) => n.includes(query)).map((n) => `Play ${n}`);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label^="Play "]').length === n,
-      expected.length,
-    );
+    await waitForRowCount(page, expected.length);
     assert.deepEqual(await rowNames(page), expected, `query ${JSON.stringify(query.slice(0, 20))}`);
   }
   assert.deepEqual(errors, []);

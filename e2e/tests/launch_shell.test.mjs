@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button } from '../../tools/harness/helpers.mjs';
+import { baseUrl, button, openCategory } from '../../tools/harness/helpers.mjs';
 import { launch } from '../../tools/harness/browser.mjs';
+import { edition } from '../../tools/harness/edition.mjs';
 
-const tiles = ['Algeria', 'Morocco', 'Tunisia', 'Palestine'];
+// Run on every edition: the names come from the one under test.
+const facts = edition();
+const tiles = facts.categories.map((c) => c.title);
+const [first, second] = facts.categories;
 
 /** A page whose app script is held back until `release` is called. */
 async function heldPage(t, viewport) {
@@ -56,14 +60,14 @@ for (const viewport of [
     const header = await shell.locator('.title').boundingBox();
 
     release();
-    await button(page, 'Palestine').waitFor();
+    await button(page, tiles.at(-1)).waitFor();
     const after = [];
     for (const title of tiles) after.push(...(await boxes(button(page, title))));
     before.forEach((box, i) =>
       box.forEach((v, k) => assert.ok(Math.abs(v - after[i][k]) < 1.01, `tile ${i}: ${box} vs ${after[i]}`)),
     );
     // The app's title on screen (the closed drawer carries one too, off screen).
-    const title = await page.getByText('Ombrasil', { exact: true }).evaluateAll((nodes) =>
+    const title = await page.getByText(facts.title, { exact: true }).evaluateAll((nodes) =>
       nodes
         .filter((n) => !n.closest('#launch-shell'))
         .map((n) => n.getBoundingClientRect())
@@ -76,19 +80,18 @@ for (const viewport of [
 
     // Gone once the app has drawn home, and taps reach the app even before.
     await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
-    await button(page, 'Algeria').click();
-    await button(page, 'Play algeria1').waitFor();
+    await openCategory(page, first.title);
     assert.deepEqual(errors, []);
   });
 }
 
 test('a deep link never shows the home picture', async (t) => {
   const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
-  await page.goto(baseUrl() + '/category/Morocco', { waitUntil: 'commit' });
+  await page.goto(baseUrl() + `/category/${encodeURIComponent(second.title)}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.getElementById('root') && document.readyState !== 'loading');
   assert.equal(await page.locator('#launch-shell').count(), 0);
   release();
-  await button(page, 'Play morocco1').waitFor();
+  await button(page, `Play ${second.sounds[0]}`).waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -97,8 +100,7 @@ test('with every picture refused, the app still starts on home', async (t) => {
   await page.route('**/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   release();
   await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
-  await button(page, 'Algeria').click();
-  await button(page, 'Play algeria1').waitFor();
+  await openCategory(page, first.title);
   await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
   assert.deepEqual(errors, []);
 });

@@ -5,15 +5,17 @@ import {
   button,
   mediaState,
   openApp,
+  openCategory,
   playingCount,
   rowNames,
+  waitForHome,
   waitForPlaying,
+  waitForSilence,
 } from '../../tools/harness/helpers.mjs';
 
 test('a category page plays, switches and stops real recordings', async (t) => {
   const { page, errors } = await openApp(t);
-  await button(page, 'Algeria').click();
-  await button(page, 'Play algeria1').waitFor();
+  await openCategory(page, 'Algeria');
   assert.deepEqual(
     await rowNames(page),
     ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5'].map((n) => `Play ${n}`),
@@ -36,8 +38,7 @@ test('a category page plays, switches and stops real recordings', async (t) => {
 
   await button(page, 'Stop algeria3').click();
   await button(page, 'Play algeria3').waitFor();
-  await page.waitForTimeout(200);
-  assert.equal(await playingCount(page), 0);
+  await waitForSilence(page);
   assert.deepEqual(errors, []);
 });
 
@@ -59,17 +60,16 @@ test('going back stops playback, prints "object", and the next page starts with 
   const { page, errors } = await openApp(t);
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
-  await button(page, 'Morocco').click();
+  await openCategory(page, 'Morocco');
   await button(page, 'Play morocco4').click();
   await waitForPlaying(page, 'morocco4');
 
   await page.goBack();
-  await button(page, 'Palestine').waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await playingCount(page), 0);
+  await waitForHome(page);
+  await waitForSilence(page);
   assert.ok(lines.includes('object'), `console lines: ${lines.join(', ')}`);
 
-  await button(page, 'Palestine').click();
+  await openCategory(page, 'Palestine');
   await button(page, 'Play femelle').waitFor();
   assert.deepEqual(
     await rowNames(page),
@@ -83,7 +83,7 @@ test('the browser forward button returns to the page, and a deep link has home u
   const { page, errors } = await openApp(t, { path: '/category/Palestine' });
   await button(page, 'Play Palestine1').waitFor();
   await page.goBack();
-  await button(page, 'Algeria').waitFor();
+  await waitForHome(page);
   assert.equal(new URL(page.url()).pathname, '/');
   await page.goForward();
   await button(page, 'Play Palestine1').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from '../../tools/harness/helpers.mjs';
+import { button, openApp, recordOutbound, waitForHome } from '../../tools/harness/helpers.mjs';
 
 const steps = Number(process.env.E2E_RANDOM_STEPS ?? 1000);
 const seed = Number(process.env.E2E_SEED ?? Date.now() % 2 ** 31);
@@ -89,14 +89,8 @@ test(
     console.log(`random actions: seed ${seed} (replay with E2E_SEED=${seed})`);
     const next = random(seed);
     const pick = (list) => list[Math.floor(next() * list.length)];
-    const { page, errors } = await openApp(t, {
-      setup: (p) =>
-        p.addInitScript(() => {
-          window.open = () => null;
-          navigator.share = async () => undefined;
-        }),
-    });
-    await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
+    const { page, errors } = await openApp(t, { setup: recordOutbound() });
+    await waitForHome(page);
 
     const history = [];
     for (let step = 0; step < steps; step++) {
@@ -105,43 +99,28 @@ test(
       if (state.drawer) {
         actions.push([
           'drawer item',
-          () =>
-            page
-              .getByRole('button', {
-                name: pick(['shere app', 'Rate App', 'More applications', 'Privacy policy']),
-                exact: true,
-              })
-              .click(),
+          () => button(page, pick(['shere app', 'Rate App', 'More applications', 'Privacy policy'])).click(),
         ]);
         actions.push(['back', () => page.goBack()]);
       } else if (state.search) {
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
-        actions.push(['clear', () => page.getByRole('button', { name: 'Clear', exact: true }).click()]);
-        actions.push(['back button', () => page.getByRole('button', { name: 'Back', exact: true }).click()]);
+        actions.push(['clear', () => button(page, 'Clear').click()]);
+        actions.push(['back button', () => button(page, 'Back').click()]);
         actions.push(['browser back', () => page.goBack()]);
       } else if (state.path !== '/') {
         actions.push(['browser back', () => page.goBack()]);
       } else {
         actions.push([
           'tile',
-          () =>
-            page
-              .getByRole('button', {
-                name: pick(['Algeria', 'Morocco', 'Tunisia', 'Palestine']),
-                exact: true,
-              })
-              .click(),
+          () => button(page, pick(['Algeria', 'Morocco', 'Tunisia', 'Palestine'])).click(),
         ]);
-        actions.push(['search', () => page.getByRole('button', { name: 'Search', exact: true }).click()]);
-        actions.push(['menu', () => page.getByRole('button', { name: 'Open menu', exact: true }).click()]);
+        actions.push(['search', () => button(page, 'Search').click()]);
+        actions.push(['menu', () => button(page, 'Open menu').click()]);
       }
       for (let i = 0; i < 3 && state.rows.length > 0; i++) {
         const row = pick(state.rows);
-        actions.push([
-          `row ${row}`,
-          () => page.getByRole('button', { name: row, exact: true }).click({ timeout: 2000 }),
-        ]);
+        actions.push([`row ${row}`, () => button(page, row).click({ timeout: 2000 })]);
       }
       const [name, run] = pick(actions);
       history.push(name);
@@ -149,7 +128,8 @@ test(
         // A row can scroll out or re-label between the look and the tap; that is not a fault.
         if (!/Timeout|not visible|detached|outside of the viewport/.test(String(error))) throw error;
       });
-      // Page changes animate; the next look must see where the last action landed.
+      // A sleep on purpose: actions land at random moments, mid-load and mid-animation included, and
+      // a page change gets long enough for the next look to see where it landed.
       const moved = /back|tile|search|menu/.test(name);
       await page.waitForTimeout(Math.floor(next() * 120) + (moved ? 350 : 0));
       checkInvariants(

@@ -5,6 +5,7 @@ import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
+import { edition } from '../edition';
 import { inject } from '../inject';
 import { linking, navigatorKey, type RootStackParamList } from '../ui/navigation/navigation';
 import { ads } from '../platform/ads/ads';
@@ -24,7 +25,8 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../ui/widget/navigation_bar';
 import type { FlavorConfig } from './flavor_config';
 
-const appTitle = 'Ambrevel';
+// The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
+const appTitle = edition.appName;
 
 type Platform = {
   initializeUi: () => void;

@@ -10,29 +10,90 @@ const BIRD_X = 540;
 const BIRD_Y = 652;
 const BIRD_SCALE = 1.12;
 
-function sky(rng: Rng): { defs: string[]; body: string[] } {
+/** The colours of the scene and of the bird's plumage. */
+interface Palette {
+  sky: readonly [string, string, string, string];
+  sun: readonly [string, string, string];
+  foliage: readonly [string, string];
+  masses: readonly string[];
+  nearMass: string;
+  bokeh: readonly string[];
+  leaves: readonly string[];
+  petal: string;
+  blossomHeart: string;
+  breast: readonly [string, string, string, string];
+  cap: readonly [string, string];
+  mantle: readonly [string, string];
+  feathering: string;
+  /** The shoulder patch and the wing bar. */
+  patch: string;
+  bar: string;
+}
+
+/** A chaffinch in a blossoming tree under a warm morning sky. */
+const chaffinch: Palette = {
+  sky: ['#5f9fd8', '#a7cdec', '#f3d9b8', '#f1b98c'],
+  sun: ['#fffbe8', '#fff1cc', '#ffe2b0'],
+  foliage: ['#6f8f4e', '#5c7c45'],
+  masses: ['#6f8f4e', '#587a44', '#87a25a', '#4f6e3f'],
+  nearMass: '#7d9a58',
+  bokeh: ['#f6e7a8', '#fff4d2', '#d9e8a0'],
+  leaves: ['#6e9a3e', '#86b14f', '#5d8a37'],
+  petal: '#fdf3f4',
+  blossomHeart: '#f2b8c6',
+  breast: ['#c96c4f', '#dd8d6e', '#efc9b4', '#f7ebe2'],
+  cap: ['#8ba3c6', '#5c7599'],
+  mantle: ['#a8774f', '#7c5234'],
+  feathering: '#b8664a',
+  patch: '#f6f3ec',
+  bar: '#f1ede0',
+};
+
+/** A greenfinch-like bird, olive and yellow, under a green forest light and elder flowers. */
+const greenfinch: Palette = {
+  sky: ['#2f6b4f', '#7fae8a', '#d9e4b8', '#e9d79a'],
+  sun: ['#fbffe4', '#eef6c8', '#dfeeb0'],
+  foliage: ['#3f6b3a', '#2c5230'],
+  masses: ['#3f6b3a', '#2f5a34', '#557f45', '#244a2c'],
+  nearMass: '#4d7a44',
+  bokeh: ['#eef5b8', '#fbfde0', '#c8e29a'],
+  leaves: ['#4f8a34', '#66a243', '#3d7430'],
+  petal: '#f7f4de',
+  blossomHeart: '#e7df9a',
+  breast: ['#8f9f3c', '#a9b54c', '#cdd27a', '#e6e6b4'],
+  cap: ['#7f9470', '#5d7352'],
+  mantle: ['#6f7f3a', '#4f5f2a'],
+  feathering: '#77852f',
+  patch: '#f2dc4a',
+  bar: '#ecd54a',
+};
+
+export const birdPicture = (rng: Rng) => birdScene(rng, chaffinch);
+export const greenfinchPicture = (rng: Rng) => birdScene(rng, greenfinch);
+
+function sky(rng: Rng, p: Palette): { defs: string[]; body: string[] } {
   const defs = [
     linear('sky', [
-      [0, '#5f9fd8'],
-      [0.42, '#a7cdec'],
-      [0.72, '#f3d9b8'],
-      [1, '#f1b98c'],
+      [0, p.sky[0]],
+      [0.42, p.sky[1]],
+      [0.72, p.sky[2]],
+      [1, p.sky[3]],
     ]),
     radial(
       'sun',
       [
-        [0, '#fffbe8', 0.95],
-        [0.25, '#fff1cc', 0.6],
-        [1, '#ffe2b0', 0],
+        [0, p.sun[0], 0.95],
+        [0.25, p.sun[1], 0.6],
+        [1, p.sun[2], 0],
       ],
       860,
       330,
       560,
     ),
     linear('foliage', [
-      [0, '#6f8f4e', 0],
-      [0.45, '#6f8f4e', 0.85],
-      [1, '#5c7c45'],
+      [0, p.foliage[0], 0],
+      [0.45, p.foliage[0], 0.85],
+      [1, p.foliage[1]],
     ]),
     blur('soft', 22),
     blur('haze', 40),
@@ -54,19 +115,19 @@ function sky(rng: Rng): { defs: string[]; body: string[] } {
 }
 
 /** Out-of-focus foliage far behind the bird: soft masses and a few bright bokeh discs. */
-function backdrop(rng: Rng): string[] {
+function backdrop(rng: Rng, p: Palette): string[] {
   const masses: string[] = [];
   for (let i = 0; i < 22; i++) {
     const x = rng.range(-120, W + 120);
     const y = rng.range(1020, 1420);
-    const color = rng.pick(['#6f8f4e', '#587a44', '#87a25a', '#4f6e3f']);
+    const color = rng.pick(p.masses);
     masses.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(120, 230))}" fill="${color}"/>`);
   }
   for (let i = 0; i < 5; i++) {
     const x = rng.pick([rng.range(-60, 200), rng.range(880, W + 60)]);
     const y = rng.range(800, 1080);
     masses.push(
-      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(90, 170))}" fill="#7d9a58" opacity="0.8"/>`,
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(90, 170))}" fill="${p.nearMass}" opacity="0.8"/>`,
     );
   }
   const bokeh: string[] = [];
@@ -74,7 +135,7 @@ function backdrop(rng: Rng): string[] {
     const x = rng.range(0, W);
     const y = rng.range(900, H);
     bokeh.push(
-      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(14, 42))}" fill="${rng.pick(['#f6e7a8', '#fff4d2', '#d9e8a0'])}" opacity="${n(rng.range(0.25, 0.55))}"/>`,
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(14, 42))}" fill="${rng.pick(p.bokeh)}" opacity="${n(rng.range(0.25, 0.55))}"/>`,
     );
   }
   return [
@@ -95,22 +156,22 @@ function leaf(x: number, y: number, angle: number, length: number, color: string
   );
 }
 
-function blossom(x: number, y: number, r: number, rotation: number): string {
+function blossom(x: number, y: number, r: number, rotation: number, p: Palette): string {
   const petals: string[] = [];
   for (let i = 0; i < 5; i++) {
     const a = rotation + i * 72;
     petals.push(
-      `<ellipse cx="0" cy="${n(-r * 0.55)}" rx="${n(r * 0.42)}" ry="${n(r * 0.58)}" fill="#fdf3f4" transform="rotate(${n(a)})"/>`,
+      `<ellipse cx="0" cy="${n(-r * 0.55)}" rx="${n(r * 0.42)}" ry="${n(r * 0.58)}" fill="${p.petal}" transform="rotate(${n(a)})"/>`,
     );
   }
   return (
     `<g transform="translate(${n(x)} ${n(y)})">${petals.join('')}` +
-    `<circle r="${n(r * 0.22)}" fill="#f2b8c6"/><circle r="${n(r * 0.1)}" fill="#d9a23c"/></g>`
+    `<circle r="${n(r * 0.22)}" fill="${p.blossomHeart}"/><circle r="${n(r * 0.1)}" fill="#d9a23c"/></g>`
   );
 }
 
 /** The perch: a tapering bough across the picture, with a twig, leaves and blossom. */
-function branch(rng: Rng): string[] {
+function branch(rng: Rng, p: Palette): string[] {
   const top: Point[] = [
     [-40, 905],
     [250, 868],
@@ -149,9 +210,7 @@ function branch(rng: Rng): string[] {
     [-10, 915, 150],
   ];
   for (const [x, y, a] of leafSpots) {
-    leaves.push(
-      leaf(x, y, a + rng.range(-10, 10), rng.range(70, 105), rng.pick(['#6e9a3e', '#86b14f', '#5d8a37'])),
-    );
+    leaves.push(leaf(x, y, a + rng.range(-10, 10), rng.range(70, 105), rng.pick(p.leaves)));
   }
   const flowers: string[] = [];
   for (const [x, y] of [
@@ -161,7 +220,7 @@ function branch(rng: Rng): string[] {
     [60, 780],
     [28, 812],
   ] as const) {
-    flowers.push(blossom(x + rng.range(-6, 6), y + rng.range(-6, 6), rng.range(22, 30), rng.range(0, 72)));
+    flowers.push(blossom(x + rng.range(-6, 6), y + rng.range(-6, 6), rng.range(22, 30), rng.range(0, 72), p));
   }
   return [
     linear('barkShade', [
@@ -180,7 +239,7 @@ function branch(rng: Rng): string[] {
 }
 
 /** The finch, drawn facing left around (0, 0). */
-function finch(rng: Rng): { defs: string[]; body: string[] } {
+function finch(rng: Rng, p: Palette): { defs: string[]; body: string[] } {
   const outline: Point[] = [
     [-172, -128],
     [-140, -162],
@@ -204,10 +263,10 @@ function finch(rng: Rng): { defs: string[]; body: string[] } {
     linear(
       'breast',
       [
-        [0, '#c96c4f'],
-        [0.4, '#dd8d6e'],
-        [0.72, '#efc9b4'],
-        [1, '#f7ebe2'],
+        [0, p.breast[0]],
+        [0.4, p.breast[1]],
+        [0.72, p.breast[2]],
+        [1, p.breast[3]],
       ],
       0.1,
       0.2,
@@ -215,12 +274,12 @@ function finch(rng: Rng): { defs: string[]; body: string[] } {
       0.95,
     ),
     linear('cap', [
-      [0, '#8ba3c6'],
-      [1, '#5c7599'],
+      [0, p.cap[0]],
+      [1, p.cap[1]],
     ]),
     linear('mantle', [
-      [0, '#a8774f'],
-      [1, '#7c5234'],
+      [0, p.mantle[0]],
+      [1, p.mantle[1]],
     ]),
     radial(
       'birdLight',
@@ -267,7 +326,7 @@ function finch(rng: Rng): { defs: string[]; body: string[] } {
     const x = rng.range(-150, 60);
     const y = rng.range(-20, 110);
     feathering.push(
-      `<path d="M${n(x)} ${n(y)}q10 8 22 4" stroke="#b8664a" stroke-width="2" fill="none" opacity="${n(rng.range(0.25, 0.45))}"/>`,
+      `<path d="M${n(x)} ${n(y)}q10 8 22 4" stroke="${p.feathering}" stroke-width="2" fill="none" opacity="${n(rng.range(0.25, 0.45))}"/>`,
     );
   }
 
@@ -289,8 +348,8 @@ function finch(rng: Rng): { defs: string[]; body: string[] } {
     `<g transform="translate(-44 -92) rotate(31.3)">` +
     `<path d="M0 -10C90 -40 230 -26 327 0C240 30 120 70 30 80C0 70 -15 30 0 -10Z" fill="url(#wing)"/>` +
     // White shoulder patch and the white bar across the greater coverts: the finch's field marks.
-    `<path d="M8 -6C40 -26 92 -24 116 -12C94 8 44 16 12 12C4 6 4 0 8 -6Z" fill="#f6f3ec"/>` +
-    `<path d="M126 -22C140 6 142 36 132 66L100 72C112 42 112 10 100 -16Z" fill="#f1ede0"/>` +
+    `<path d="M8 -6C40 -26 92 -24 116 -12C94 8 44 16 12 12C4 6 4 0 8 -6Z" fill="${p.patch}"/>` +
+    `<path d="M126 -22C140 6 142 36 132 66L100 72C112 42 112 10 100 -16Z" fill="${p.bar}"/>` +
     `<path d="M146 -20C154 0 156 20 152 40" stroke="#e6d686" stroke-width="5" fill="none" opacity="0.85"/>` +
     feathers.join('') +
     '</g>';
@@ -324,10 +383,10 @@ function finch(rng: Rng): { defs: string[]; body: string[] } {
   return { defs, body };
 }
 
-export function birdPicture(rng: Rng): { width: number; height: number; svg: string } {
-  const s = sky(rng.fork('sky'));
-  const bird = finch(rng.fork('bird'));
-  const perch = branch(rng.fork('branch'));
+function birdScene(rng: Rng, p: Palette): { width: number; height: number; svg: string } {
+  const s = sky(rng.fork('sky'), p);
+  const bird = finch(rng.fork('bird'), p);
+  const perch = branch(rng.fork('branch'), p);
   const barkDef = perch[0] ?? '';
   const svg = document(
     W,
@@ -335,7 +394,7 @@ export function birdPicture(rng: Rng): { width: number; height: number; svg: str
     [...s.defs, ...bird.defs, barkDef],
     [
       ...s.body,
-      ...backdrop(rng.fork('backdrop')),
+      ...backdrop(rng.fork('backdrop'), p),
       ...perch.slice(1),
       `<g transform="translate(${BIRD_X} ${BIRD_Y}) scale(${BIRD_SCALE})">${bird.body.join('')}</g>`,
     ],

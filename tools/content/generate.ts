@@ -1,22 +1,24 @@
-// Writes the edition's recordings and pictures. Usage:
-//   npx tsx tools/content/generate.ts [--wav DIR] [--only NAME] [--skip-audio] [--skip-pictures] [--check]
+// Writes every edition's recordings, pictures and asset table. Usage:
+//   npx tsx tools/content/generate.ts [--edition ID] [--only NAME] [--skip-audio] [--skip-pictures] [--wav DIR] [--check]
 // --wav also writes the unencoded audio to DIR, for looking at spectrograms.
 // --check writes nothing and fails unless every output equals the committed file byte for byte.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { TRACKS } from './catalogue';
+import { catalogues, editions, type Catalogue, type Edition } from '../../editions';
+import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../../lib/asset_paths';
 import { encodeMp3, encodeWav } from './encoder';
-import { PICTURES, renderPicture } from './pictures';
+import { renderPicture } from './pictures';
+import type { EditionContent } from './plan';
 import { SAMPLE_RATE } from './synth';
 import { renderTrack } from './track';
-import { renderVariants } from './variants';
+import { variantsOf } from './variants';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const AUDIO_DIR = path.join(ROOT, 'assets', 'solmira');
-const IMAGE_DIR = path.join(ROOT, 'image', 'solmira');
 const KBPS = 80;
 
 interface Options {
+  edition: string | null;
   wavDir: string | null;
   only: string | null;
   audio: boolean;
@@ -25,10 +27,18 @@ interface Options {
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { wavDir: null, only: null, audio: true, pictures: true, check: false };
+  const options: Options = {
+    edition: null,
+    wavDir: null,
+    only: null,
+    audio: true,
+    pictures: true,
+    check: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--wav') options.wavDir = path.resolve(argv[++i] ?? '');
+    if (arg === '--edition') options.edition = argv[++i] ?? null;
+    else if (arg === '--wav') options.wavDir = path.resolve(argv[++i] ?? '');
     else if (arg === '--only') options.only = argv[++i] ?? null;
     else if (arg === '--skip-audio') options.audio = false;
     else if (arg === '--skip-pictures') options.pictures = false;
@@ -38,61 +48,175 @@ function parseArgs(argv: readonly string[]): Options {
   return options;
 }
 
+/** One file the generator makes. */
+export interface Output {
+  /** Path from the repository root; for a bundled file also its asset path. */
+  file: string;
+  /** What --only matches: the recording's or picture's name. */
+  name: string;
+  kind: 'audio' | 'picture' | 'code';
+  /** Shipped inside the app, so listed in the edition's asset table. */
+  bundled: boolean;
+  /** Made from another output (a smaller size), so not one the catalogue names. */
+  derived?: boolean;
+  make: () => Promise<Uint8Array>;
+}
+
+/**
+ * Every file of one edition, in the order of its asset table. To make more per recording or picture
+ * (another size, a spectrogram), add its Output next to the one it derives from; bundled ones join
+ * the asset table by themselves.
+ */
+function editionOutputs(
+  edition: Edition,
+  catalogue: Catalogue,
+  content: EditionContent,
+  options: Options,
+): Output[] {
+  const folder = edition.folder;
+  const pictures = content.pictures.flatMap((picture): Output[] => [
+    {
+      file: categoryImagePath(folder, `${picture.name}.jpg`),
+      name: picture.name,
+      kind: 'picture',
+      bundled: true,
+      make: () => renderPicture(picture),
+    },
+    // Metro finds the 2x and 3x beside the 1x file: only that one goes into the table.
+    ...variantsOf(folder, picture, catalogue.headerImage).map((variant): Output => ({
+      file: variant.file,
+      name: picture.name,
+      kind: 'picture',
+      bundled: variant.density === 1,
+      derived: true,
+      make: variant.make,
+    })),
+  ]);
+  const recordings = content.tracks.map((track): Output => ({
+    file: recordingPath(folder, track.name),
+    name: track.name,
+    kind: 'audio',
+    bundled: true,
+    make: async () => {
+      const samples = renderTrack(track);
+      if (options.wavDir)
+        writeFileSync(path.join(options.wavDir, `${track.name}.wav`), encodeWav(samples, SAMPLE_RATE));
+      return encodeMp3(samples, SAMPLE_RATE, KBPS);
+    },
+  }));
+  const files = [...pictures, ...recordings];
+  const table: Output = {
+    file: `editions/${edition.id}/assets.ts`,
+    name: 'assets',
+    kind: 'code',
+    bundled: false,
+    make: async () =>
+      Buffer.from(
+        assetTable(
+          edition.id,
+          files.filter((o) => o.bundled).map((o) => o.file),
+        ),
+      ),
+  };
+  return [...files, table];
+}
+
+/** The edition's asset table: Metro bundles only literal require() paths, so each one is spelt out. */
+function assetTable(id: string, paths: readonly string[]): string {
+  const lines = paths.map((p) => `  '${p}': require('../../${p}'),`);
+  return [
+    '// Written by tools/content/generate.ts (npm run content): every file the edition bundles.',
+    "import type { AssetTable } from '../../lib/assets';",
+    '',
+    `export const ${id}Assets: AssetTable = {`,
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** A plan that misses or adds a file the catalogue names would ship a broken edition: refuse it. */
+function checkPlan(edition: Edition, catalogue: Catalogue, outputs: readonly Output[]): string[] {
+  const f = edition.folder;
+  const wanted = new Set([
+    mainImagePath(f),
+    headerImagePath(f, catalogue.headerImage),
+    ...catalogue.categories.flatMap((c) => [
+      categoryImagePath(f, c.image),
+      ...c.sounds.map((name) => recordingPath(f, name)),
+    ]),
+  ]);
+  const made = new Set(outputs.filter((o) => o.kind !== 'code' && !o.derived).map((o) => o.file));
+  return [
+    ...[...wanted].filter((p) => !made.has(p)).map((p) => `${edition.id}: nothing makes ${p}`),
+    ...[...made].filter((p) => !wanted.has(p)).map((p) => `${edition.id}: ${p} is not in the catalogue`),
+  ];
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
-const differing: string[] = [];
-
-/** Writes an output, or with --check only compares it with the file already there. */
-function emit(options: Options, file: string, data: Uint8Array): void {
-  if (!options.check) {
-    writeFileSync(file, data);
-    return;
-  }
-  if (!existsSync(file) || !Buffer.from(data).equals(readFileSync(file)))
-    differing.push(path.relative(ROOT, file));
+/** Each edition in a process of its own: rendering is CPU-bound, and editions share nothing. */
+async function eachEditionApart(args: readonly string[]): Promise<void> {
+  const codes = await Promise.all(
+    Object.keys(editions).map(
+      (id) =>
+        new Promise<number>((done) => {
+          const child = spawn(process.execPath, [...process.execArgv, __filename, ...args, '--edition', id], {
+            stdio: 'inherit',
+          });
+          child.on('close', (code) => done(code ?? 1));
+        }),
+    ),
+  );
+  if (codes.some((code) => code !== 0)) process.exitCode = 1;
 }
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const options = parseArgs(args);
+  if (options.edition === null && Object.keys(editions).length > 1) return eachEditionApart(args);
   const started = Date.now();
-  const wanted = (name: string): boolean => options.only === null || options.only === name;
+  const ids = options.edition === null ? Object.keys(editions) : [options.edition];
+  const differing: string[] = [];
+  if (options.wavDir) mkdirSync(options.wavDir, { recursive: true });
 
-  if (options.audio) {
-    mkdirSync(AUDIO_DIR, { recursive: true });
-    if (options.wavDir) mkdirSync(options.wavDir, { recursive: true });
-    for (const plan of TRACKS.filter((t) => wanted(t.name))) {
-      const samples = renderTrack(plan);
-      const mp3 = await encodeMp3(samples, SAMPLE_RATE, KBPS);
-      emit(options, path.join(AUDIO_DIR, `${plan.name}.mp3`), mp3);
-      if (options.wavDir)
-        writeFileSync(path.join(options.wavDir, `${plan.name}.wav`), encodeWav(samples, SAMPLE_RATE));
-      const seconds = samples.length / SAMPLE_RATE;
-      console.log(`${plan.name}.mp3  ${plan.family.padEnd(8)} ${seconds.toFixed(1)} s  ${kb(mp3.length)}`);
-    }
-  }
+  for (const id of ids) {
+    const edition = editions[id];
+    const catalogue = catalogues[id];
+    if (!edition || !catalogue) throw new Error(`unknown edition: ${id}`);
+    const { content } = (await import(`../../editions/${id}/content`)) as { content: EditionContent };
+    const outputs = editionOutputs(edition, catalogue, content, options);
+    const problems = checkPlan(edition, catalogue, outputs);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
 
-  if (options.pictures) {
-    mkdirSync(IMAGE_DIR, { recursive: true });
-    for (const picture of PICTURES.filter((p) => wanted(p.name))) {
-      const jpeg = await renderPicture(picture);
-      emit(options, path.join(IMAGE_DIR, `${picture.name}.jpg`), jpeg);
-      console.log(`${picture.name}.jpg  ${kb(jpeg.length)}`);
-      for (const variant of await renderVariants(picture)) {
-        mkdirSync(path.dirname(path.join(IMAGE_DIR, variant.file)), { recursive: true });
-        emit(options, path.join(IMAGE_DIR, variant.file), variant.data);
+    const chosen = outputs.filter(
+      (o) =>
+        (options.only === null || options.only === o.name) &&
+        (options.audio || o.kind !== 'audio') &&
+        (options.pictures || o.kind !== 'picture'),
+    );
+    for (const output of chosen) {
+      const data = await output.make();
+      const file = path.join(ROOT, output.file);
+      if (options.check) {
+        if (!existsSync(file) || !Buffer.from(data).equals(readFileSync(file))) differing.push(output.file);
+      } else {
+        mkdirSync(path.dirname(file), { recursive: true });
+        writeFileSync(file, data);
       }
+      console.log(`${output.file}  ${kb(data.length)}`);
     }
   }
 
-  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`${ids.join(', ')}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (options.check) {
     if (differing.length > 0) {
       console.error(`not regenerated identically: ${differing.join(', ')}`);
       process.exitCode = 1;
     } else {
-      console.log('every file regenerated byte for byte');
+      console.log(`${ids.join(', ')}: every file regenerated byte for byte`);
     }
   }
 }

@@ -15,6 +15,13 @@ export interface TrackPlan {
   distant: Family;
 }
 
+const calls = { family: 'calls', gain: 0.55, chance: 0.3 } as const;
+
+/** The usual plan: a main singer with the odd call between songs, and another bird far off. */
+export function plan(name: string, family: Family, distant: Family): TrackPlan {
+  return { name, family, aside: calls, distant };
+}
+
 const MIN_SECONDS = 8;
 const MAX_SECONDS = 25;
 const PEAK_DBFS = -1;

@@ -1,16 +1,17 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * Exports the web app into `dist`, from a clean Metro cache so that no other build leaks in, and
- * writes the launch shell into its index.html.
+ * Exports the edition's web app into `dist`, from a clean Metro cache so that no other build leaks
+ * in, and writes the launch shell into its index.html.
  */
-export function exportWeb(root, dist) {
+export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira') {
+  const env = { ...process.env, APP_FLAVOR: flavor };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     // Tree shaking drops what the app never imports from react-native-web and the other libraries.
     env: {
-      ...process.env,
+      ...env,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -18,6 +19,10 @@ export function exportWeb(root, dist) {
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], { cwd: root, stdio: 'inherit' });
+  const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
 }

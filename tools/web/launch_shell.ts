@@ -8,18 +8,13 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { type Edition, resolveEdition } from '../../editions';
+import { catalogues, type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch_shell_types';
-import { SolmiraData } from '../../lib/src/solmira_data';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
 import { densities, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
-
-const catalogues: Record<string, () => { title: string; image: string }[]> = {
-  solmira: () => new SolmiraData().getSounds(),
-};
 
 /** A picture's files by density: 1x, then 2x, 3x. */
 export type ShellPicture = readonly string[];
@@ -184,7 +179,7 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
     title: edition.displayTitle,
     primaryColor: edition.primaryColor,
     header: sized(mainImagePath(edition.folder), 'header'),
-    tiles: catalogue().map((c) => ({
+    tiles: catalogue.categories.map((c) => ({
       title: c.title,
       picture: sized(categoryImagePath(edition.folder, c.image), 'tile'),
     })),
@@ -192,10 +187,18 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   };
 }
 
+/** The page template names the default edition; the page bears the name of the edition exported. */
+export function withAppName(html: string, appName: string) {
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+    .replace(/(<noscript>)Ambrevel /, `$1${escapeHtml(appName)} `);
+}
+
 export function writeShell(dist: string, env: Record<string, string | undefined> = process.env) {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
-  writeFileSync(file, addShell(html, shellInputFor(dist, resolveEdition(env))));
+  const edition = resolveEdition(env);
+  writeFileSync(file, addShell(withAppName(html, edition.appName), shellInputFor(dist, edition)));
 }
 
 if (process.argv[1] && /launch_shell\.ts$/.test(process.argv[1])) {

@@ -1,12 +1,12 @@
-import type { Edition } from './types';
+import type { Edition } from '../types';
 
 // The ad ids are the ads SDK's public test ids; real ones come from the build environment.
-export const solmira = {
-  id: 'solmira',
-  displayTitle: 'Ombrasil',
-  appName: 'Ambrevel',
-  folder: 'solmira',
-  packageName: 'app.ambrevel.solmira',
+export const aurelis = {
+  id: 'aurelis',
+  displayTitle: 'Aurelis',
+  appName: 'Aurelis',
+  folder: 'aurelis',
+  packageName: 'app.ambrevel.aurelis',
   adAppId: {
     android: 'ca-app-pub-3940256099942544~3347511713',
     ios: 'ca-app-pub-3940256099942544~1458002511',
@@ -19,5 +19,5 @@ export const solmira = {
   developerName: 'Ambrevel',
   privacyPolicyUrl: 'https://ambrevel.app/privacy',
   firebase: {},
-  primaryColor: '#000000',
+  primaryColor: '#0f3d24',
 } as const satisfies Edition;

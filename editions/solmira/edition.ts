@@ -1,0 +1,23 @@
+import type { Edition } from '../types';
+
+// The ad ids are the ads SDK's public test ids; real ones come from the build environment.
+export const solmira = {
+  id: 'solmira',
+  displayTitle: 'Ombrasil',
+  appName: 'Ambrevel',
+  folder: 'solmira',
+  packageName: 'app.ambrevel.solmira',
+  adAppId: {
+    android: 'ca-app-pub-3940256099942544~3347511713',
+    ios: 'ca-app-pub-3940256099942544~1458002511',
+  },
+  bannerUnitId: {
+    android: 'ca-app-pub-3940256099942544/6300978111',
+    ios: 'ca-app-pub-3940256099942544/2934735716',
+  },
+  storeWebHost: 'play.google.com',
+  developerName: 'Ambrevel',
+  privacyPolicyUrl: 'https://ambrevel.app/privacy',
+  firebase: {},
+  primaryColor: '#000000',
+} as const satisfies Edition;
