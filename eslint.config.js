@@ -9,6 +9,7 @@ const vendors = [
   'firebase',
   'firebase/app',
   'expo-web-browser',
+  '@react-native-async-storage/async-storage',
 ];
 
 const vendorPaths = [

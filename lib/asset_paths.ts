@@ -7,3 +7,7 @@ export const mainImagePath = (folder: string) => 'image/' + folder + '/bird1.jpg
 export const headerImagePath = (folder: string, headerImage: string) => 'image/' + folder + '/' + headerImage;
 
 export const recordingPath = (folder: string, name: string) => 'assets/' + folder + '/' + name + '.mp3';
+
+/** The picture of a recording's spectrogram that its progress strip shows. */
+export const spectrogramPath = (folder: string, name: string) =>
+  'image/' + folder + '/spectrogram/' + name + '.png';

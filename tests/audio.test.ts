@@ -120,6 +120,15 @@ test('a load that never reports ready is given up after 15 s, and nothing can be
   expect(expo.playing).toBe(false);
 });
 
+test('a load the player reports an error for rejects at once, and nothing can be played', async () => {
+  const load = watch(audio.load(first));
+  expo.update({ error: 'cannot decode' });
+  await flush();
+  expect(load.state).toBe('rejected');
+  expect(load.error).toBeInstanceOf(AudioLoadError);
+  await expect(audio.play()).rejects.toBeInstanceOf(AudioLoadError);
+});
+
 test('a load that is ready in time is not timed out later', async () => {
   jest.useFakeTimers();
   const load = watch(audio.load(first));

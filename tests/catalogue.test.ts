@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../lib/asset_paths';
+import {
+  categoryImagePath,
+  headerImagePath,
+  mainImagePath,
+  recordingPath,
+  spectrogramPath,
+} from '../lib/asset_paths';
 import { catalogues, editions } from '../editions';
 import { assetSource, registerAssets, type AssetTable } from '../lib/assets';
 import { SolmiraData } from '../lib/src/solmira_data';
@@ -54,6 +60,7 @@ function cataloguePaths(id: string) {
       ...catalogue.categories.flatMap((c) => [
         categoryImagePath(folder, c.image),
         ...c.sounds.map((n) => recordingPath(folder, n)),
+        ...c.sounds.map((n) => spectrogramPath(folder, n)),
       ]),
     ]),
   ];
@@ -75,13 +82,16 @@ function sizedPaths(id: string) {
   ];
 }
 
-// The 2x and 3x files are found by Metro beside the 1x one, which alone is in the table.
+// The app icons under image/<folder>/app/ go to the native projects, not into the bundle; the 2x and
+// 3x small pictures are found by Metro beside the 1x one, which alone is in the table.
 const shippedFiles = (folder: string) =>
-  [
-    ...readdirSync(join(root, 'image', folder)).map((f) => `image/${folder}/${f}`),
-    ...readdirSync(join(root, 'image', folder, 'sized')).map((f) => `image/${folder}/sized/${f}`),
-    ...readdirSync(join(root, 'assets', folder)).map((f) => `assets/${folder}/${f}`),
-  ].filter((p) => !p.endsWith('/LICENSE.md') && !p.endsWith('/sized') && !/@\dx\./.test(p));
+  [`image/${folder}`, `assets/${folder}`]
+    .flatMap((dir) =>
+      readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1)),
+    )
+    .filter((p) => !p.endsWith('/LICENSE.md') && !p.startsWith(`image/${folder}/app/`) && !/@\dx\./.test(p));
 
 describe.each(ids)('the edition %s ships every asset its catalogue names', (id) => {
   test('every catalogue path is a file and is in the asset table', () => {

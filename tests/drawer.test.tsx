@@ -76,12 +76,12 @@ test('the header shows the edition title; the item texts stay the same whatever 
     left: 16,
     bottom: 12,
   });
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']);
+  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
 });
 
 test.each([
-  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit']],
-  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy']],
+  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']],
+  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Sleep timer']],
 ])('where quitting is supported (%s) the items are %j', async (supported, texts) => {
   mockExitSupported = supported;
   await renderDrawer();
@@ -93,6 +93,22 @@ test('"Exit" ends the process at once', async () => {
   await renderDrawer();
   await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
   expect(processExit.exit).toHaveBeenCalledTimes(1);
+});
+
+test('"Sleep timer" offers its choices and, while running, shows the time left', async () => {
+  mockExitSupported = false;
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  const radios = screen.getAllByRole('radio');
+  const choices = ['Off', '15 minutes', '30 minutes', '60 minutes', '90 minutes'];
+  expect(radios).toHaveLength(choices.length);
+  choices.forEach((choice, i) => expect(radios[i]).toHaveAccessibleName(choice));
+  await fireEvent.press(screen.getByRole('radio', { name: '90 minutes' }));
+  expect(screen.getByRole('button', { name: 'Sleep timer 1:30:00' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 1:30:00' }));
+  expect(screen.getByRole('radio', { name: '90 minutes', checked: true })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+  expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
 });
 
 test.each<[ShareOutcome, boolean]>([

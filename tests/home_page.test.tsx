@@ -19,7 +19,13 @@ jest.mock('../lib/platform/audio/audio', () => ({
     play: () => Promise.resolve(),
     stop: () => undefined,
     onCompleted: () => () => undefined,
+    onExternalChange: () => () => undefined,
     release: () => undefined,
+    position: () => 0,
+    duration: () => 0,
+    seek: () => undefined,
+    setLoop: () => undefined,
+    setVolume: () => undefined,
   }),
 }));
 jest.mock('../lib/platform/ads/ads', () => ({

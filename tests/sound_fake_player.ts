@@ -17,9 +17,16 @@ export class FakePlayer implements AudioPlayer {
   /** Paths with no file: their load rejects at once and leaves the current recording alone. */
   readonly missing = new Set<string>();
   private ready: string | null = null;
+  private lastReady: string | null = null;
   // Bumped by every load and stop: only the newest load, not stopped since, leaves a recording ready.
   private generation = 0;
   private readonly completed = new Set<() => void>();
+  private readonly externalListeners = new Set<(playing: boolean) => void>();
+  loop = false;
+  volume = 1;
+  at = 0;
+  /** Length of every recording, in seconds. */
+  length = 20;
 
   load(path: string) {
     this.calls.push(`load ${path}`);
@@ -48,11 +55,48 @@ export class FakePlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
+  position() {
+    return this.ready === null ? 0 : this.at;
+  }
+
+  duration() {
+    return this.ready === null ? 0 : this.length;
+  }
+
+  seek(seconds: number) {
+    this.calls.push(`seek ${seconds}`);
+    this.at = seconds;
+  }
+
+  setLoop(loop: boolean) {
+    this.loop = loop;
+  }
+
+  setVolume(volume: number) {
+    this.volume = volume;
+  }
+
+  onExternalChange(listener: (playing: boolean) => void) {
+    const entry = (playing: boolean) => listener(playing);
+    this.externalListeners.add(entry);
+    return () => void this.externalListeners.delete(entry);
+  }
+
+  /** The lock screen pauses or plays the loaded recording, past the app. */
+  external(playing: boolean) {
+    if (playing && this.ready === null && this.lastReady !== null) this.ready = this.lastReady;
+    this.sounding = playing ? this.ready : null;
+    for (const listener of [...this.externalListeners]) listener(playing);
+  }
+
   stop() {
     this.calls.push('stop');
     this.generation++;
     this.sounding = null;
+    // A native player keeps its source at the start, where the lock screen's play finds it.
+    this.lastReady = this.ready ?? this.lastReady;
     this.ready = null;
+    this.at = 0;
   }
 
   onCompleted(listener: () => void) {
@@ -65,11 +109,13 @@ export class FakePlayer implements AudioPlayer {
     this.calls.push('release');
     this.released = true;
     this.completed.clear();
+    this.externalListeners.clear();
   }
 
-  /** The recording plays to its end. */
+  /** The recording plays to its end; looping, it starts again and (as some platforms do) still reports it. */
   complete() {
-    this.sounding = null;
+    this.at = 0;
+    if (!this.loop) this.sounding = null;
     for (const listener of [...this.completed]) listener();
   }
 

@@ -33,6 +33,11 @@ try {
   await button('Stop algeria2').waitFor();
   await settle();
   await page.screenshot({ path: join(docs, 'category.png') });
+  await button('Repeat').click();
+  await settle();
+  await page.screenshot({ path: join(docs, 'playing_row.png') });
+  // Back off, so that the later pages are as a first start shows them.
+  await button('Repeat').click();
 
   await page.goBack();
   await button('Search').click();
@@ -44,6 +49,10 @@ try {
   await button('Open menu').click();
   await settle();
   await page.screenshot({ path: join(docs, 'drawer.png') });
+  await button('Sleep timer').click();
+  await page.getByRole('radio', { name: '30 minutes', exact: true }).click();
+  await page.waitForTimeout(3200);
+  await page.screenshot({ path: join(docs, 'drawer_timer.png') });
 } finally {
   await browser.close();
   await server.close();

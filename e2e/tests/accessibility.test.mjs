@@ -40,6 +40,9 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await scan(page, 'home');
   await openCategory(page, 'Tunisia');
   await scan(page, 'category page');
+  await button(page, 'Play tunisia1').click();
+  await button(page, 'Repeat').click();
+  await scan(page, 'a playing row with its strip and repeat');
   await page.goBack();
   await openSearch(page, 'e');
   await button(page, 'Play femelle').waitFor();
@@ -47,4 +50,7 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await page.goBack();
   await openDrawer(page);
   await scan(page, 'open drawer');
+  await button(page, 'Sleep timer').click();
+  await page.getByRole('radio', { name: '15 minutes', exact: true }).waitFor();
+  await scan(page, 'the sleep timer choices');
 });

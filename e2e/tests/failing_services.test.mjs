@@ -71,3 +71,29 @@ test('with loads delayed by a second, the latest tap wins and a stop during the 
   assert.equal(await page.getByRole('button', { name: /^Stop / }).count(), 0);
   assert.deepEqual(errors, []);
 });
+
+test('with storage refused and the media session refusing its buttons, repeat starts off and everything plays', async (t) => {
+  const { page, errors } = await openApp(t, {
+    path: '/category/Palestine',
+    setup: (p) =>
+      p.addInitScript(() => {
+        Storage.prototype.getItem = () => {
+          throw new DOMException('denied', 'SecurityError');
+        };
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        navigator.mediaSession.setActionHandler = () => {
+          throw new DOMException('refused', 'NotSupportedError');
+        };
+      }),
+  });
+  await button(page, 'Play Palestine2').click();
+  await waitForPlaying(page, 'Palestine2');
+  assert.equal(await button(page, 'Repeat').getAttribute('aria-pressed'), 'false');
+  await button(page, 'Repeat').click();
+  assert.equal(await button(page, 'Repeat').getAttribute('aria-pressed'), 'true');
+  await button(page, 'Play Palestine4').click();
+  await waitForPlaying(page, 'Palestine4');
+  assert.deepEqual(errors, []);
+});

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp, recordOutbound, waitForHome } from '../../tools/harness/helpers.mjs';
+import {
+  button,
+  captureMediaSession,
+  mediaAction,
+  openApp,
+  recordOutbound,
+  waitForHome,
+} from '../../tools/harness/helpers.mjs';
 
 const steps = Number(process.env.E2E_RANDOM_STEPS ?? 1000);
 const seed = Number(process.env.E2E_SEED ?? Date.now() % 2 ** 31);
@@ -89,7 +96,14 @@ test(
     console.log(`random actions: seed ${seed} (replay with E2E_SEED=${seed})`);
     const next = random(seed);
     const pick = (list) => list[Math.floor(next() * list.length)];
-    const { page, errors } = await openApp(t, { setup: recordOutbound() });
+    const { page, errors } = await openApp(t, {
+      setup: async (p) => {
+        await recordOutbound()(p);
+        await captureMediaSession(p);
+        // The page's clock, so that a sleep timer can run out within the run.
+        await p.clock.install();
+      },
+    });
     await waitForHome(page);
 
     const history = [];
@@ -102,6 +116,15 @@ test(
           () => button(page, pick(['shere app', 'Rate App', 'More applications', 'Privacy policy'])).click(),
         ]);
         actions.push(['back', () => page.goBack()]);
+        actions.push([
+          'sleep timer',
+          async () => {
+            await page.getByRole('button', { name: /^Sleep timer/ }).click();
+            await page
+              .getByRole('radio', { name: pick(['Off', '15 minutes', '90 minutes']), exact: true })
+              .click({ timeout: 2000 });
+          },
+        ]);
       } else if (state.search) {
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
         actions.push(['type', () => page.getByRole('textbox').pressSequentially(pick(queryAlphabet))]);
@@ -122,6 +145,15 @@ test(
         const row = pick(state.rows);
         actions.push([`row ${row}`, () => button(page, row).click({ timeout: 2000 })]);
       }
+      if (state.labels.includes('Repeat'))
+        actions.push(['repeat', () => button(page, 'Repeat').click({ timeout: 2000 })]);
+      if (state.rows.length > 0) {
+        const action = pick(['play', 'pause', 'stop', 'previoustrack', 'nexttrack']);
+        // A list whose session has gone has no handlers: nothing to press.
+        actions.push([`media ${action}`, () => mediaAction(page, action).catch(() => undefined)]);
+      }
+      // Rarely, a quarter of an hour passes at once: a running timer fades out and stops playback.
+      if (next() < 0.1) actions.push(['time passes', () => page.clock.fastForward('15:30')]);
       const [name, run] = pick(actions);
       history.push(name);
       await run().catch((error) => {
@@ -130,7 +162,7 @@ test(
       });
       // A sleep on purpose: actions land at random moments, mid-load and mid-animation included, and
       // a page change gets long enough for the next look to see where it landed.
-      const moved = /back|tile|search|menu/.test(name);
+      const moved = /back|tile|search|menu|time passes/.test(name);
       await page.waitForTimeout(Math.floor(next() * 120) + (moved ? 350 : 0));
       checkInvariants(
         await look(page),
@@ -138,5 +170,11 @@ test(
         `step ${step} (${history.slice(-5).join(' → ')}), seed ${seed}`,
       );
     }
+    const counts = {};
+    for (const name of history) {
+      const kind = name.replace(/^row .*/, 'row');
+      counts[kind] = (counts[kind] ?? 0) + 1;
+    }
+    console.log(`random actions: ${JSON.stringify(counts)}`);
   },
 );

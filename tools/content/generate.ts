@@ -6,10 +6,18 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { catalogues, editions, type Catalogue, type Edition } from '../../editions';
-import { categoryImagePath, headerImagePath, mainImagePath, recordingPath } from '../../lib/asset_paths';
+import {
+  categoryImagePath,
+  headerImagePath,
+  mainImagePath,
+  recordingPath,
+  spectrogramPath,
+} from '../../lib/asset_paths';
 import { encodeMp3, encodeWav } from './encoder';
+import { levelLoudness, loudnessFault, measureMp3, type Levelled } from './loudness';
 import { renderPicture } from './pictures';
 import type { EditionContent } from './plan';
+import { renderSpectrogram } from './spectrogram';
 import { SAMPLE_RATE } from './synth';
 import { renderTrack } from './track';
 import { variantsOf } from './variants';
@@ -57,9 +65,11 @@ export interface Output {
   kind: 'audio' | 'picture' | 'code';
   /** Shipped inside the app, so listed in the edition's asset table. */
   bundled: boolean;
-  /** Made from another output (a smaller size), so not one the catalogue names. */
+  /** Made from another output or its source (a smaller picture, a spectrogram): not named by the catalogue. */
   derived?: boolean;
   make: () => Promise<Uint8Array>;
+  /** Checks the file as written or committed; a message when it strays. */
+  verify?: (file: string) => string | null;
 }
 
 /**
@@ -92,18 +102,48 @@ function editionOutputs(
       make: variant.make,
     })),
   ]);
-  const recordings = content.tracks.map((track): Output => ({
-    file: recordingPath(folder, track.name),
-    name: track.name,
-    kind: 'audio',
-    bundled: true,
-    make: async () => {
-      const samples = renderTrack(track);
-      if (options.wavDir)
-        writeFileSync(path.join(options.wavDir, `${track.name}.wav`), encodeWav(samples, SAMPLE_RATE));
-      return encodeMp3(samples, SAMPLE_RATE, KBPS);
-    },
-  }));
+  const recordings = content.tracks.flatMap((track): Output[] => {
+    // One rendering serves the recording and its spectrogram.
+    let rendered: { samples: Float32Array; levels: Levelled } | undefined;
+    const render = () => {
+      if (!rendered) {
+        const samples = renderTrack(track);
+        rendered = { samples, levels: levelLoudness(samples, SAMPLE_RATE) };
+        if (options.wavDir)
+          writeFileSync(path.join(options.wavDir, `${track.name}.wav`), encodeWav(samples, SAMPLE_RATE));
+      }
+      return rendered;
+    };
+    return [
+      {
+        file: recordingPath(folder, track.name),
+        name: track.name,
+        kind: 'audio',
+        bundled: true,
+        make: () => encodeMp3(render().samples, SAMPLE_RATE, KBPS),
+        // The rendered samples always; the file as decoded too, where ffmpeg is at hand.
+        verify: (file) => {
+          const { levels } = render();
+          const encoded = measureMp3(file);
+          const measured = encoded
+            ? `, mp3 ${encoded.lufs.toFixed(1)} LUFS ${encoded.truePeakDbtp.toFixed(1)} dBTP`
+            : '';
+          console.log(
+            `  ${track.name}: ${levels.lufs.toFixed(2)} LUFS ${levels.truePeakDbtp.toFixed(2)} dBTP${measured}`,
+          );
+          return loudnessFault(levels) ?? (encoded && loudnessFault(encoded));
+        },
+      },
+      {
+        file: spectrogramPath(folder, track.name),
+        name: track.name,
+        kind: 'audio',
+        bundled: true,
+        derived: true,
+        make: () => renderSpectrogram(render().samples, SAMPLE_RATE),
+      },
+    ];
+  });
   const files = [...pictures, ...recordings];
   const table: Output = {
     file: `editions/${edition.id}/assets.ts`,
@@ -180,6 +220,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const ids = options.edition === null ? Object.keys(editions) : [options.edition];
   const differing: string[] = [];
+  const straying: string[] = [];
   if (options.wavDir) mkdirSync(options.wavDir, { recursive: true });
 
   for (const id of ids) {
@@ -207,10 +248,16 @@ async function main(): Promise<void> {
         writeFileSync(file, data);
       }
       console.log(`${output.file}  ${kb(data.length)}`);
+      const fault = existsSync(file) ? output.verify?.(file) : null;
+      if (fault) straying.push(`${output.file}: ${fault}`);
     }
   }
 
   console.log(`${ids.join(', ')}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (straying.length > 0) {
+    console.error(`loudness out of bounds: ${straying.join('; ')}`);
+    process.exitCode = 1;
+  }
   if (options.check) {
     if (differing.length > 0) {
       console.error(`not regenerated identically: ${differing.join(', ')}`);

@@ -168,3 +168,42 @@ export const playingCount = async (page) => (await mediaState(page)).filter((m) 
 /** The accessible names of the sound rows on screen, in order. */
 export const rowNames = (page) =>
   rows(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+
+/**
+ * An init script that keeps the page's media-session handlers where a test can call them, as the
+ * browser's own media controls would.
+ */
+export const captureMediaSession = (page) =>
+  page.addInitScript(() => {
+    const handlers = {};
+    window.__mediaActions = handlers;
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      set(action, handler);
+    };
+  });
+
+/** Presses one of the media session's buttons. */
+export const mediaAction = (page, action, details = {}) =>
+  page.evaluate(
+    ([name, extra]) => {
+      const handler = window.__mediaActions?.[name];
+      if (!handler) throw new Error(`no handler for ${name}`);
+      handler({ action: name, ...extra });
+    },
+    [action, details],
+  );
+
+/** The media session as the browser's controls would show it. */
+export const mediaSession = (page) =>
+  page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return {
+      playbackState,
+      title: metadata?.title ?? null,
+      artist: metadata?.artist ?? null,
+      artwork: metadata?.artwork.length ?? 0,
+    };
+  });

@@ -1,4 +1,8 @@
-import { createAudioPlayer as createExpoPlayer, setAudioModeAsync } from 'expo-audio';
+import {
+  type AudioPlayer as ExpoPlayer,
+  createAudioPlayer as createExpoPlayer,
+  setAudioModeAsync,
+} from 'expo-audio';
 
 import { assetSource } from '../../assets';
 import { listeners } from '../../listeners';
@@ -13,7 +17,8 @@ let audioModeSet = false;
 
 /**
  * Music playback that takes the audio focus; the OS then pauses it when the output becomes noisy or
- * another app interrupts, and resumes it after a pausing interruption.
+ * another app interrupts, and resumes it after a pausing interruption. It goes on with the screen
+ * off; 'doNotMix' also lets the OS tie the lock-screen controls to the player.
  */
 function setAudioModeOnce() {
   if (audioModeSet) return;
@@ -21,7 +26,7 @@ function setAudioModeOnce() {
   setAudioModeAsync({
     playsInSilentMode: true,
     interruptionMode: 'doNotMix',
-    shouldPlayInBackground: false,
+    shouldPlayInBackground: true,
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   }).catch(() => {
@@ -29,26 +34,46 @@ function setAudioModeOnce() {
   });
 }
 
+const platformPlayers = new WeakMap<AudioPlayer, ExpoPlayer>();
+
+/** The expo-audio player behind one of ours, for the lock-screen adapter. */
+export const platformPlayerOf = (player: AudioPlayer): ExpoPlayer | undefined => platformPlayers.get(player);
+
 export const createAudioPlayer: CreateAudioPlayer = () => {
   const player = createExpoPlayer(null, { updateInterval: 250 });
   const completed = listeners();
+  const external = listeners<boolean>();
   const gate = loadGate();
   let loaded = false;
   // "Finished" may be reported twice for one playback.
   let finishedReported = false;
+  // Whether we asked it to sound; a change the status shows otherwise came from outside the app.
+  let wanted = false;
+  let sounding = false;
 
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    const swapping = gate.waiting;
+    // A file the player cannot read says so at once, rather than running into the time-out.
+    if (gate.waiting && status.error) gate.settle(new AudioLoadError(status.error));
     if (gate.waiting && status.isLoaded && status.duration > 0) {
       loaded = true;
       gate.settle();
     }
     if (status.didJustFinish && !finishedReported) {
       finishedReported = true;
+      if (!player.loop) wanted = false;
       completed.emit();
     }
+    if (status.playing === sounding) return;
+    sounding = status.playing;
+    // A swap of recordings or an end is ours; a flip while neither is under way is the OS's.
+    if (swapping || status.didJustFinish || status.playing === wanted || !status.isLoaded) return;
+    wanted = status.playing;
+    if (status.playing) loaded = true;
+    external.emit(status.playing);
   });
 
-  return {
+  const ours = {
     load(assetPath) {
       if (gate.closed) return gate.refused();
       gate.settle(new AudioLoadError('Replaced by another load.'));
@@ -69,11 +94,13 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (gate.closed || !loaded) throw new AudioLoadError('Nothing is loaded.');
       setAudioModeOnce();
       finishedReported = false;
+      wanted = true;
       player.play();
     },
     stop() {
       gate.settle(new AudioLoadError('Stopped while loading.'));
       loaded = false;
+      wanted = false;
       if (gate.closed) return;
       player.pause();
       void player.seekTo(0).catch(() => undefined);
@@ -82,8 +109,27 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     release() {
       if (!gate.close()) return;
       completed.clear();
+      external.clear();
       subscription.remove();
       player.remove();
     },
+    position() {
+      return loaded && !gate.closed ? player.currentTime : 0;
+    },
+    duration() {
+      return loaded && !gate.closed ? player.duration || 0 : 0;
+    },
+    seek(seconds) {
+      if (loaded && !gate.closed) void player.seekTo(seconds).catch(() => undefined);
+    },
+    setLoop(loop) {
+      if (!gate.closed) player.loop = loop;
+    },
+    setVolume(volume) {
+      if (!gate.closed) player.volume = volume;
+    },
+    onExternalChange: external.add,
   } satisfies AudioPlayer;
+  platformPlayers.set(ours, player);
+  return ours;
 };

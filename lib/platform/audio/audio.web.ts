@@ -25,12 +25,25 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   document.body.appendChild(element);
 
   const completed = listeners();
+  const external = listeners<boolean>();
   const gate = loadGate();
 
   const onEnded = () => completed.emit();
   element.addEventListener('ended', onEnded);
+  // The app's own play() and stop() mark what they expect; a pause or play beyond that came from
+  // the browser (a media key without a handler, another tab's audio on a phone).
+  let wanted = false;
+  const onPlayState = () => {
+    const playing = !element.paused;
+    if (gate.waiting || playing === wanted || !element.src || element.ended) return;
+    wanted = playing;
+    external.emit(playing);
+  };
+  element.addEventListener('play', onPlayState);
+  element.addEventListener('pause', onPlayState);
 
   const clear = () => {
+    wanted = false;
     element.pause();
     element.removeAttribute('src');
     element.load();
@@ -57,7 +70,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     },
     play() {
       if (gate.closed || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
-      return element.play();
+      wanted = true;
+      return element.play().catch((error: unknown) => {
+        wanted = false;
+        throw error;
+      });
     },
     stop() {
       gate.settle(new AudioLoadError('Stopped while loading.'));
@@ -67,10 +84,29 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     release() {
       if (!gate.close()) return;
       completed.clear();
+      external.clear();
       element.removeEventListener('ended', onEnded);
+      element.removeEventListener('play', onPlayState);
+      element.removeEventListener('pause', onPlayState);
       clear();
       element.remove();
     },
+    position() {
+      return element.src ? element.currentTime : 0;
+    },
+    duration() {
+      return element.src && Number.isFinite(element.duration) ? element.duration : 0;
+    },
+    seek(seconds) {
+      if (element.src && !gate.closed) element.currentTime = seconds;
+    },
+    setLoop(loop) {
+      element.loop = loop;
+    },
+    setVolume(volume) {
+      element.volume = Math.max(0, Math.min(1, volume));
+    },
+    onExternalChange: external.add,
   };
   return player;
 };

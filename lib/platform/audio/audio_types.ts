@@ -10,6 +10,21 @@ export type AudioPlayer = {
   onCompleted(listener: () => void): () => void;
   /** Frees the platform player; the object is unusable afterwards. */
   release(): void;
+  /** Where playback is, in seconds; 0 when nothing is loaded. */
+  position(): number;
+  /** The loaded recording's length in seconds; 0 while it is not known. */
+  duration(): number;
+  /** Moves playback of the loaded recording to `seconds`. */
+  seek(seconds: number): void;
+  /** While on, a recording that ends starts again from its beginning (and may still report completed). */
+  setLoop(loop: boolean): void;
+  /** 0 (silent) to 1 (as recorded), for fades; it holds across loads. */
+  setVolume(volume: number): void;
+  /**
+   * Called when the platform starts or pauses playback by itself rather than through play() or
+   * stop(): the lock screen's play and pause, an interruption.
+   */
+  onExternalChange(listener: (playing: boolean) => void): () => void;
 };
 
 export type CreateAudioPlayer = () => AudioPlayer;

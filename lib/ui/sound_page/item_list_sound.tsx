@@ -7,6 +7,8 @@ import { Icon } from '../components/icon/icon';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
+import { ProgressStrip } from './progress_strip';
+import { repeatSetting, useRepeat } from './repeat_setting';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
@@ -32,7 +34,34 @@ export function ItemListSound({ index, player, name }: Props) {
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}
         <Icon name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
       </Pressable>
+      {playing ? (
+        <View style={styles.playing}>
+          <ProgressStrip player={player} name={name} />
+          <RepeatButton />
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+// The web names a toggle button's state "pressed"; the phones read a switch's on and off.
+const toggleProps = (on: boolean) =>
+  os === 'web'
+    ? ({ accessibilityRole: 'button', 'aria-pressed': on } as const)
+    : ({ accessibilityRole: 'switch', accessibilityState: { checked: on } } as const);
+
+function RepeatButton() {
+  const on = useRepeat();
+  return (
+    <Pressable
+      {...toggleProps(on)}
+      accessibilityLabel="Repeat"
+      onPress={() => repeatSetting.set(!on)}
+      hitSlop={6}
+      style={[styles.repeat, on && styles.repeatOn]}
+    >
+      <Icon name="repeat" size={22} color={on ? colors.white : colors.hintWhite} />
+    </Pressable>
   );
 }
 
@@ -50,4 +79,16 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: '100%', height: '100%' },
   title: { flex: 1, marginHorizontal: 16, color: colors.white, fontSize: 19, ...fontFor(400) },
+  // Under the name: from where the name starts to the row's end.
+  playing: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16 + 50 + 16, paddingRight: 16 },
+  repeat: {
+    width: 36,
+    height: 36,
+    marginLeft: 12,
+    marginTop: -8,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  repeatOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
 });

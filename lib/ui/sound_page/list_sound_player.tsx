@@ -1,15 +1,30 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { ItemListSound } from './item_list_sound';
 import { ListPlayback } from './list_playback';
 
-type Props = { sounds: readonly string[] };
+type Props = {
+  sounds: readonly string[];
+  /** For the lock screen: the category's title and picture; the edition's by default. */
+  artist?: string;
+  artworkPath?: string;
+};
+
+const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 
 /** A list of recordings with one player for the list's whole life. */
-export function ListSoundPlayer({ sounds }: Props) {
-  const [player] = useState(() => new ListPlayback(() => inject.flavorConfigG.flavorI18n.flavor.folder));
+export function ListSoundPlayer({ sounds, artist, artworkPath }: Props) {
+  // A list keeps the category it was made for.
+  const [player] = useState(
+    () =>
+      new ListPlayback(folder, () => ({
+        artist: artist ?? inject.i18n.title,
+        artworkPath: artworkPath ?? mainImagePath(folder()),
+      })),
+  );
   useEffect(() => player.mount(), [player]);
   // Before paint, so that no frame shows pause on a row that moved into the playing one's place.
   useLayoutEffect(() => player.follow(sounds), [player, sounds]);

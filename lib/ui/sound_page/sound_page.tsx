@@ -2,6 +2,7 @@ import { useDeferredValue, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { categoryImagePath } from '../../asset_paths';
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
 import { launchShell } from '../../platform/launch_shell/launch_shell';
@@ -47,7 +48,13 @@ function Content({ model, primary }: Props & { primary: string }) {
       </SharedElement>
       <SafeAreaView style={styles.column}>
         <Text style={styles.title}>{model.title}</Text>
-        {showRows ? <ListSoundPlayer sounds={model.soundList} /> : null}
+        {showRows ? (
+          <ListSoundPlayer
+            sounds={model.soundList}
+            artist={model.title}
+            artworkPath={categoryImagePath(inject.flavorConfigG.flavorI18n.flavor.folder, model.image)}
+          />
+        ) : null}
       </SafeAreaView>
     </>
   );

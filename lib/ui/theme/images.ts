@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
-import { categoryImagePath, headerImagePath, mainImagePath } from '../../asset_paths';
+import { categoryImagePath, headerImagePath, mainImagePath, spectrogramPath } from '../../asset_paths';
 import { assetSource } from '../../assets';
 import { inject } from '../../inject';
 import { densities, densityPath, sizedPicturePath } from './picture_sizes';
@@ -35,3 +35,4 @@ export const categoryImage = (image: string) => source(categoryImagePath(folder(
 /** The category picture at a home tile's size. */
 export const tileImage = (image: string) =>
   sized(sizedPicturePath(categoryImagePath(folder(), image), 'tile'));
+export const spectrogramImage = (name: string) => source(spectrogramPath(folder(), name));

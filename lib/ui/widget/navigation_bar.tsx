@@ -11,6 +11,7 @@ import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
+import { SleepTimerItem } from './sleep_timer_item';
 
 type Item = {
   icon: IconName;
@@ -107,6 +108,7 @@ function NavigationDrawer() {
           <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
         </Pressable>
       ))}
+      <SleepTimerItem closed={closed} />
     </SafeAreaView>
   );
 }
