@@ -1,6 +1,10 @@
-// The benchmark: each figure of the exported web app beside its floor, measured in the same run.
-// Not a test: it prints a table and exits 0.
-import { readdirSync, readFileSync } from 'node:fs';
+// The benchmark: each figure of the exported web app beside its floor, measured in the same run, app
+// and floor samples alternating (the machine is shared, so a slow spell hits both), and medians
+// compared with the goals in bench/goals.mjs. Not a test: it prints a table and exits 0.
+//   BENCH_RUNS   alternating sample pairs per figure (default 9)
+//   BENCH_DIST   measure an export made elsewhere instead of a fresh one
+//   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, slowStart, ...)
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,26 +12,37 @@ import { gzipSync } from 'node:zlib';
 import { launch } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { serve } from '../tools/harness/server.mjs';
-import { writeFloors } from './floors.mjs';
+import { homeGeometry, writeFloors } from './floors.mjs';
+import { goals, mark } from './goals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-// BENCH_DIST measures an export made elsewhere (for a before/after comparison) instead of a fresh one.
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name) => !only || only.has(name);
 const viewport = { width: 411, height: 823 };
+// Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second for DevTools).
+const slow4g = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-async function newPage(browser, { cpu = 1, devtools = true } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+async function newPage(browser, { cpu = 1, devtools = true, network = null } = {}) {
+  // Every figure is a first visit: the offline worker, which fetches the app again in the background
+  // once home has drawn, would add its own traffic and work to what is measured.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
   const page = await context.newPage();
   // Only where a figure needs it: an attached DevTools session costs the page time of its own.
   const cdp = devtools ? await context.newCDPSession(page) : null;
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp };
 }
 
@@ -38,15 +53,71 @@ const lcpScript = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-async function largestPaint(browser, url, ready) {
-  const { context, page } = await newPage(browser, { cpu: 4 });
+const picturesDone = () => [...document.images].every((i) => i.complete);
+
+/** Largest contentful paint of a fresh page, once it is ready and its pictures are in. */
+async function largestPaint(browser, url, { ready, network = null }) {
+  const { context, page } = await newPage(browser, { cpu: 4, network });
   await page.addInitScript(lcpScript);
-  await page.goto(url, { waitUntil: 'load' });
-  await ready(page);
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 });
+  if (ready) await ready(page);
+  await page.waitForFunction(picturesDone, null, { polling: 200, timeout: 60000 });
   await page.waitForTimeout(1500);
   const lcp = await page.evaluate(() => window.__lcp);
   await context.close();
   return lcp;
+}
+
+const appHome = (page) =>
+  page.getByRole('button', { name: 'Palestine', exact: true }).waitFor({ timeout: 60000 });
+
+// Runs in every document of the tab: when the first category's list is on screen, report the time
+// since the first document's navigation started (a link on the floor starts a new document).
+const listWatch = () => {
+  if (!sessionStorage.getItem('origin')) sessionStorage.setItem('origin', String(performance.timeOrigin));
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) window.__painted();
+  }).observe({ type: 'paint', buffered: true });
+  const look = () => {
+    if (!document.querySelector('[aria-label="Play algeria1"]')) return requestAnimationFrame(look);
+    // The frame after the one that drew it.
+    requestAnimationFrame(() =>
+      window.__listShown(
+        performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('origin')),
+      ),
+    );
+  };
+  requestAnimationFrame(look);
+};
+
+/**
+ * A person who taps where the first tile is as soon as the page has painted, and again every half
+ * second while nothing happens: time from navigation start to the category's list on screen.
+ */
+async function firstTap(browser, url) {
+  const { context, page } = await newPage(browser, { cpu: 4 });
+  let painted;
+  let shown;
+  const paint = new Promise((done) => (painted = done));
+  const list = new Promise((done) => (shown = done));
+  await page.exposeFunction('__painted', () => painted());
+  await page.exposeFunction('__listShown', (ms) => shown(ms));
+  await page.addInitScript(listWatch);
+  const start = new URL(url).pathname;
+  void page.goto(url, { waitUntil: 'commit' });
+  await paint;
+  const { x, y } = homeGeometry(viewport).firstTile;
+  let ms = null;
+  list.then((value) => (ms = value));
+  for (let taps = 0; ms === null && taps < 60; taps++) {
+    await page.mouse.click(x, y, { delay: 50 });
+    await Promise.race([list, sleep(500)]);
+    // Something happened: the page is on its way.
+    if (new URL(page.url()).pathname !== start) break;
+  }
+  const result = await Promise.race([list, sleep(30000).then(() => NaN)]);
+  await context.close();
+  return result;
 }
 
 const tapScript = () => {
@@ -69,6 +140,21 @@ async function tapToSound(browser, url, label) {
   return playing - down;
 }
 
+/** Bytes over the wire for a first visit to home, until its pictures are in. */
+async function firstVisitBytes(browser, url, ready = appHome) {
+  const { context, page, cdp } = await newPage(browser);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await cdp.send('Network.enable');
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page);
+  await page.waitForFunction(picturesDone, null, { polling: 200 });
+  await page.waitForTimeout(1500);
+  await context.close();
+  return bytes;
+}
+
+/** Used JS heap after 95 and after 140 open/play/back cycles, collected before each reading. */
 async function heapCycles(browser, base) {
   const { context, page, cdp } = await newPage(browser);
   await page.goto(base, { waitUntil: 'load' });
@@ -83,10 +169,14 @@ async function heapCycles(browser, base) {
     await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
     await page.waitForTimeout(400);
   };
-  // A heap snapshot after collection, split into what the page's objects hold and the machine code
-  // the engine compiles as functions get hot; only the first can be a leak.
-  const heap = async () => {
+  const used = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // A snapshot split into what the page's objects hold and the machine code the engine compiles as
+  // functions get hot (which grows as more of them tier up, whatever the app keeps).
+  const split = async () => {
     const chunks = [];
     const collect = (event) => chunks.push(event.chunk);
     cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -104,13 +194,17 @@ async function heapCycles(browser, base) {
     }
     return { objects, code };
   };
-  for (let i = 0; i < 5; i++) await cycle();
-  const after5 = await heap();
-  for (let i = 5; i < 50; i++) await cycle();
-  const after50 = await heap();
+  await cdp.send('HeapProfiler.enable');
+  const readings = {};
+  const snapshots = {};
+  for (let i = 1; i <= 140; i++) {
+    await cycle();
+    if (i === 50 || i === 95 || i === 140) readings[i] = await used();
+    if (i === 95 || i === 140) snapshots[i] = await split();
+  }
   const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
   await context.close();
-  return { growth: after50.objects - after5.objects, code: after50.code - after5.code, mediaLeft };
+  return { readings, snapshots, mediaLeft };
 }
 
 async function pushLongTasks(browser, base) {
@@ -141,10 +235,10 @@ async function pushLongTasks(browser, base) {
 
 function shippedJs() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  // The scripts the page runs at start: script tags, or the preloads its loader runs.
+  // The scripts the page runs at start: script tags, or the list its loader runs.
   const initial = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link rel="preload" as="script" href="([^"]+\.js)"/g),
-  ].map((m) => m[1] ?? m[2]);
+    ...new Set([...html.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1])),
+  ];
   const dir = join(dist, '_expo/static/js/web');
   const all = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const size = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
@@ -155,88 +249,171 @@ function shippedJs() {
 }
 
 const fmt = (value, unit) =>
-  unit === 'ms'
-    ? `${value.toFixed(0)} ms`
-    : unit === 'KB'
-      ? `${(value / 1024).toFixed(1)} KB`
-      : `${(value / 1048576).toFixed(2)} MB`;
+  Number.isNaN(value)
+    ? 'n/a'
+    : unit === 'ms'
+      ? `${value.toFixed(0)} ms`
+      : unit === 'KB'
+        ? `${(value / 1024).toFixed(1)} KB`
+        : `${(value / 1048576).toFixed(3)} MB`;
+
+/** Alternating app and floor samples, `runs` pairs; median of each and ratio of the medians. */
+async function paired(measureApp, measureFloor) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await measureApp());
+    floor.push(await measureFloor());
+  }
+  const ratios = app.map((a, i) => a / floor[i]);
+  return {
+    app: median(app),
+    floor: median(floor),
+    ratio: median(app) / median(floor),
+    ratios,
+    samples: { app, floor },
+  };
+}
 
 if (!process.env.BENCH_DIST) exportWeb(root, dist);
 const floorDir = join(tmpdir(), `ambrevel-floors-${process.pid}`);
-writeFloors(root, floorDir);
+await writeFloors(root, floorDir, viewport);
 const app = await serve(dist);
 const floors = await serve(floorDir);
+// What a static host sends: text gzip-compressed.
+const appGzip = await serve(dist, { gzip: true });
+const floorsGzip = await serve(floorDir, { gzip: true });
 const browser = await launch();
 
-try {
-  const lcpApp = [];
-  const lcpFloor = [];
-  const tapApp = [];
-  const tapFloor = [];
-  for (let i = 0; i < runs; i++) {
-    // A few tens of milliseconds vary from run to run: three alternating samples per run.
-    for (let k = 0; k < 3; k++) {
-      lcpApp.push(
-        await largestPaint(browser, app.url + '/', (p) =>
-          p.getByRole('button', { name: 'Palestine', exact: true }).waitFor(),
-        ),
-      );
-      lcpFloor.push(await largestPaint(browser, floors.url + '/static.html', async () => undefined));
-    }
-    for (let k = 0; k < 3; k++) {
-      tapApp.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
-      tapFloor.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
-    }
-  }
-  const js = shippedJs();
-  const heap = await heapCycles(browser, app.url + '/');
-  // One push per fresh page; an occasional slow one is the point, so twice as many as the runs.
-  const pushes = runs * 2;
-  const longTasks = [];
-  for (let i = 0; i < pushes; i++) longTasks.push(...(await pushLongTasks(browser, app.url + '/')));
+const rows = [];
+const row = (name, label, cells) => {
+  const figure = cells.figure;
+  rows.push([label, cells.app, cells.floor, cells.ratio, goals[name].text, mark(name, figure)]);
+  if (cells.detail) details.push(`${label}: ${cells.detail}`);
+};
+const details = [];
+const ratioText = (f) => `${f.ratio.toFixed(2)}x`;
 
-  const rows = [
-    [
-      'start-up: LCP, CPU 4x',
-      fmt(median(lcpApp), 'ms'),
-      fmt(median(lcpFloor), 'ms'),
-      `${(median(lcpApp) / median(lcpFloor)).toFixed(2)}x`,
-      '<= 1.3x',
-    ],
-    [
-      'tap to sound',
-      fmt(median(tapApp), 'ms'),
-      fmt(median(tapFloor), 'ms'),
-      `${(median(tapApp) / median(tapFloor)).toFixed(2)}x`,
-      '<= 1.1x',
-    ],
-    ['JavaScript at start, gzip', fmt(js.initial, 'KB'), '-', `all chunks ${fmt(js.all, 'KB')}`, '<= 200 KB'],
-    [
-      'heap growth (objects), 50 vs 5 cycles',
-      fmt(heap.growth, 'MB'),
-      '-',
-      `compiled code ${fmt(heap.code, 'MB')} more; ${heap.mediaLeft} media elements left`,
-      '<= 0.5 MB, 0 left',
-    ],
-    [
-      'long tasks in a push, CPU 4x',
-      `${longTasks.filter((d) => d > 50).length} over 50 ms`,
-      '-',
-      `${pushes} pushes, longest ${fmt(Math.max(0, ...longTasks), 'ms')}`,
-      'none',
-    ],
-  ];
-  const head = ['Figure', 'App', 'Floor', 'Ratio / detail', 'Goal'];
+try {
+  if (wanted('firstTap')) {
+    const f = await paired(
+      () => firstTap(browser, app.url + '/'),
+      () => firstTap(browser, floors.url + '/linked.html'),
+    );
+    row('firstTap', 'first tap: to the list, CPU 4x', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: ratioText(f),
+      detail: `app ${f.samples.app.map((v) => v.toFixed(0)).join(' ')}; floor ${f.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms`,
+    });
+  }
+  if (wanted('slowStart')) {
+    const f = await paired(
+      () => largestPaint(browser, appGzip.url + '/', { ready: appHome, network: slow4g }),
+      () => largestPaint(browser, floorsGzip.url + '/static_cut.html', { network: slow4g }),
+    );
+    row('slowStart', 'start-up LCP, slow 4G, CPU 4x', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: ratioText(f),
+      detail: `ratios ${f.ratios.map((r) => r.toFixed(2)).join(' ')}`,
+    });
+  }
+  if (wanted('firstVisitBytes')) {
+    const bytes = median(await Promise.all([0, 1, 2].map(() => firstVisitBytes(browser, appGzip.url + '/'))));
+    const floor = await firstVisitBytes(browser, floorsGzip.url + '/static_cut.html', async () => undefined);
+    row('firstVisitBytes', 'bytes, first visit to home', {
+      figure: { app: bytes },
+      app: fmt(bytes, 'KB'),
+      floor: fmt(floor, 'KB'),
+      ratio: '-',
+    });
+  }
+  if (wanted('tapToSound')) {
+    // A few milliseconds each: three pairs per run.
+    const app3 = [];
+    const floor3 = [];
+    for (let i = 0; i < runs * 3; i++) {
+      app3.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
+      floor3.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
+    }
+    const f = { app: median(app3), floor: median(floor3) };
+    f.ratio = f.app / f.floor;
+    row('tapToSound', 'tap to sound', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: ratioText(f),
+    });
+  }
+  if (wanted('start')) {
+    const f = await paired(
+      () => largestPaint(browser, app.url + '/', { ready: appHome }),
+      () => largestPaint(browser, floors.url + '/static.html', {}),
+    );
+    f.worst = Math.max(...f.ratios);
+    row('start', 'start-up LCP, CPU 4x', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: `${ratioText(f)}, worst ${f.worst.toFixed(2)}x`,
+      detail: `ratios ${f.ratios.map((r) => r.toFixed(2)).join(' ')}`,
+    });
+  }
+  if (wanted('heap')) {
+    const { readings, snapshots, mediaLeft } = await heapCycles(browser, app.url + '/');
+    const growth = readings[140] - readings[95];
+    row('heap', 'used heap, 140 vs 95 cycles', {
+      figure: { app: growth },
+      app: fmt(growth, 'MB'),
+      floor: '-',
+      ratio: `95 to 50: ${fmt(readings[95] - readings[50], 'MB')}; ${mediaLeft} media left`,
+      detail: `used heap after 50/95/140 cycles: ${[50, 95, 140].map((n) => fmt(readings[n], 'MB')).join(' / ')}`,
+    });
+    const objects = snapshots[140].objects - snapshots[95].objects;
+    row('heapObjects', '  of which objects (snapshot)', {
+      figure: { app: objects },
+      app: fmt(objects, 'MB'),
+      floor: '-',
+      ratio: `compiled code ${fmt(snapshots[140].code - snapshots[95].code, 'MB')} more`,
+    });
+  }
+  if (wanted('startJs')) {
+    const js = shippedJs();
+    row('startJs', 'JavaScript at start, gzip', {
+      figure: { app: js.initial },
+      app: fmt(js.initial, 'KB'),
+      floor: '-',
+      ratio: `all chunks ${fmt(js.all, 'KB')}`,
+    });
+  }
+  if (wanted('pushLongTasks')) {
+    const pushes = Math.max(5, runs);
+    const longTasks = [];
+    for (let i = 0; i < pushes; i++) longTasks.push(...(await pushLongTasks(browser, app.url + '/')));
+    const over = longTasks.filter((d) => d > 50).length;
+    row('pushLongTasks', 'long tasks in a push, CPU 4x', {
+      figure: { app: over },
+      app: `${over} over 50 ms`,
+      floor: '-',
+      ratio: `${pushes} pushes, longest ${fmt(Math.max(0, ...longTasks), 'ms')}`,
+    });
+  }
+
+  const head = ['Figure', 'App', 'Floor', 'Ratio / detail', 'Goal', 'Mark'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(
-    `\nMedians of ${runs} runs (start-up and tap to sound: ${runs * 3} samples each), headless Chromium ${viewport.width}x${viewport.height}\n`,
+    `\nMedians of ${runs} alternating app/floor runs (tap to sound: ${runs * 3}), headless Chromium ${viewport.width}x${viewport.height}\n`,
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const row of rows) console.log(line(row));
+  for (const r of rows) console.log(line(r));
+  if (details.length) console.log('\n' + details.join('\n'));
 } finally {
   await browser.close();
-  await app.close();
-  await floors.close();
+  await Promise.all([app, floors, appGzip, floorsGzip].map((s) => s.close()));
+  rmSync(floorDir, { recursive: true, force: true });
 }

@@ -12,6 +12,7 @@ import {
 import { catalogues, editions } from '../editions';
 import { assetSource, registerAssets, type AssetTable } from '../lib/assets';
 import { SolmiraData } from '../lib/src/solmira_data';
+import { densities, densityPath, sizedPicturePath } from '../lib/ui/theme/picture_sizes';
 
 const root = join(__dirname, '..');
 
@@ -67,7 +68,22 @@ function cataloguePaths(id: string) {
 
 const tableOf = (id: string): AssetTable => require(`../editions/${id}/assets`)[`${id}Assets`];
 
-// The app icons under image/<folder>/app/ go to the native projects, not into the bundle.
+/** The small pictures' 1x files: the home header and avatars, the drawer's header, the tiles. */
+function sizedPaths(id: string) {
+  const { folder } = editions[id]!;
+  const catalogue = catalogues[id]!;
+  return [
+    ...new Set([
+      sizedPicturePath(mainImagePath(folder), 'header'),
+      sizedPicturePath(mainImagePath(folder), 'avatar'),
+      sizedPicturePath(headerImagePath(folder, catalogue.headerImage), 'header'),
+      ...catalogue.categories.map((c) => sizedPicturePath(categoryImagePath(folder, c.image), 'tile')),
+    ]),
+  ];
+}
+
+// The app icons under image/<folder>/app/ go to the native projects, not into the bundle; the 2x and
+// 3x small pictures are found by Metro beside the 1x one, which alone is in the table.
 const shippedFiles = (folder: string) =>
   [`image/${folder}`, `assets/${folder}`]
     .flatMap((dir) =>
@@ -75,7 +91,7 @@ const shippedFiles = (folder: string) =>
         .filter((entry) => entry.isFile())
         .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1)),
     )
-    .filter((p) => !p.endsWith('/LICENSE.md') && !p.startsWith(`image/${folder}/app/`));
+    .filter((p) => !p.endsWith('/LICENSE.md') && !p.startsWith(`image/${folder}/app/`) && !/@\dx\./.test(p));
 
 describe.each(ids)('the edition %s ships every asset its catalogue names', (id) => {
   test('every catalogue path is a file and is in the asset table', () => {
@@ -86,6 +102,15 @@ describe.each(ids)('the edition %s ships every asset its catalogue names', (id) 
 
   test('the asset table lists exactly the files in its folders', () => {
     expect(Object.keys(tableOf(id)).sort()).toEqual(shippedFiles(editions[id]!.folder).sort());
+  });
+
+  test('every small picture has its 2x and 3x files beside it, and the sized folder nothing else', () => {
+    const { folder } = editions[id]!;
+    const files = sizedPaths(id).flatMap((p) => densities.map((d) => densityPath(p, d)));
+    const shipped = readdirSync(join(root, 'image', folder, 'sized')).map(
+      (f) => `image/${folder}/sized/${f}`,
+    );
+    expect(shipped.sort()).toEqual(files.sort());
   });
 });
 

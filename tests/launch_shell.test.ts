@@ -16,8 +16,8 @@ const exported = `<!doctype html><html><head>
 const input: ShellInput = {
   title: 'Birds <&> "Songs"',
   primaryColor: '#123456',
-  header: '/assets/image/x/bird1.0123.jpg',
-  tiles: [{ title: 'Algeria', picture: '/assets/image/x/algeria.4567.jpg' }],
+  header: ['/assets/image/x/bird1.0123.jpg'],
+  tiles: [{ title: 'Algeria', picture: ['/assets/image/x/algeria.4567.jpg'] }],
   fonts: {},
 };
 
@@ -33,10 +33,13 @@ function fakeDist(files: string[]) {
   return dist;
 }
 
-/** The exported files of an edition's home pictures. */
+/** The exported files of an edition's home pictures: the header and tiles at every density. */
 const picturesOf = (id: string) =>
-  ['bird1.jpg', ...catalogues[id]!.categories.map((c) => c.image)].map(
-    (name) => `assets/image/${editions[id]!.folder}/${name.replace('.jpg', '')}.${hash}.jpg`,
+  ['bird1_header', ...catalogues[id]!.categories.map((c) => `${c.image.replace('.jpg', '')}_tile`)].flatMap(
+    (name) =>
+      ['', '@2x', '@3x'].map(
+        (density) => `assets/image/${editions[id]!.folder}/sized/${name}.${hash}${density}.jpg`,
+      ),
   );
 const pictures = picturesOf('solmira');
 const fonts = ['400Regular', '500Medium', '700Bold'].map(
@@ -49,7 +52,8 @@ describe('the launch shell written into the exported page', () => {
     (id) => {
       const { folder, displayTitle, primaryColor, appName } = editions[id]!;
       // A decoy whose name only starts like the picture's must not be taken for it.
-      const dist = fakeDist([...picturesOf(id), ...fonts, `assets/image/${folder}/bird10.${hash}.jpg`]);
+      const decoy = `assets/image/${folder}/sized/bird1_header0.${hash}.jpg`;
+      const dist = fakeDist([...picturesOf(id), ...fonts, decoy]);
       try {
         writeShell(dist, { APP_FLAVOR: id });
         const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -58,7 +62,10 @@ describe('the launch shell written into the exported page', () => {
         expect(html).toContain(`<title>${appName}</title>`);
         expect(html).toContain(`<span class="title">${displayTitle}</span>`);
         expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
-        expect(html).toContain(`src="/assets/image/${folder}/bird1.${hash}.jpg"`);
+        const header = `/assets/image/${folder}/sized/bird1_header.${hash}`;
+        expect(html).toContain(
+          `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
+        );
         expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
         expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
       } finally {
@@ -68,15 +75,15 @@ describe('the launch shell written into the exported page', () => {
   );
 
   test('fails the build when the export lacks a picture', () => {
-    const dist = fakeDist(pictures.slice(1));
+    const dist = fakeDist(pictures.filter((p) => !p.includes('palestine_tile.' + hash + '@3x')));
     try {
-      expect(() => writeShell(dist, {})).toThrow('image/solmira/bird1.jpg');
+      expect(() => writeShell(dist, {})).toThrow('image/solmira/sized/palestine_tile@3x.jpg');
     } finally {
       rmSync(dist, { recursive: true });
     }
   });
 
-  test('preloads the app script and lets exactly the loader run inline, by its hash', () => {
+  test('leaves the app script to the loader and lets exactly the loader run inline, by its hash', () => {
     const html = addShell(exported, input);
     const loader = loaderScript(['/_expo/static/js/web/index-1.js']);
     const digest = createHash('sha256').update(loader).digest('base64');
@@ -85,8 +92,7 @@ describe('the launch shell written into the exported page', () => {
     expect(scriptSrc.trim()).toBe(`script-src 'self' 'sha256-${digest}'`);
     expect(html).toContain(`<script>${loader}</script>`);
     expect(html).not.toContain('<script src=');
-    expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">');
-    expect(html.indexOf('<link rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    expect(loader).toContain('"/_expo/static/js/web/index-1.js"');
     expect(() => addShell(html, input)).toThrow('already');
     expect(() => addShell('<html><head></head><body><div id="root"></div></body></html>', input)).toThrow(
       'Content-Security-Policy',
@@ -97,10 +103,10 @@ describe('the launch shell written into the exported page', () => {
   test('escapes texts and refuses asset URLs that could leave their attribute', () => {
     const html = addShell(exported, input);
     expect(html).toContain('Birds &#60;&#38;&#62; &#34;Songs&#34;');
-    expect(() => addShell(exported, { ...input, header: '/a.jpg" onerror="x' })).toThrow('asset URL');
-    expect(() => addShell(exported, { ...input, header: 'https://elsewhere.test/a.jpg' })).toThrow(
-      'asset URL',
-    );
+    expect(() => addShell(exported, { ...input, header: ['/a.jpg" onerror="x'] })).toThrow('asset URL');
+    expect(() =>
+      addShell(exported, { ...input, header: ['/a.jpg', 'https://elsewhere.test/a@2x.jpg'] }),
+    ).toThrow('asset URL');
   });
 
   test('uses the same column count as the app at every width', () => {

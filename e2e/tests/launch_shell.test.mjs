@@ -104,3 +104,67 @@ test('with every picture refused, the app still starts on home', async (t) => {
   await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
   assert.deepEqual(errors, []);
 });
+
+const third = facts.categories[2] ?? first;
+const play = (category) => `Play ${category.sounds[0]}`;
+const path = (category) => `/category/${encodeURIComponent(category.title)}`;
+
+test('a tap made on the launch picture before the app has started opens the category', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  // Two taps on the picture: the latest is the one that counts.
+  await shell.getByText(first.title, { exact: true }).click();
+  await shell.getByText(third.title, { exact: true }).click();
+  assert.equal(await page.getByRole('button').count(), 0, 'the app has not started');
+  release();
+  await button(page, play(third)).waitFor();
+  assert.equal(new URL(page.url()).pathname, path(third));
+  await page.goBack();
+  await button(page, first.title).click();
+  await button(page, play(first)).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a tap on the launch picture after the app has read the address opens the category from home', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  // As the app marks it when its navigator reads the address: the tap is kept, not linked.
+  await shell.evaluate((node) => node.setAttribute('data-claimed', ''));
+  await shell.getByText(second.title, { exact: true }).click();
+  assert.equal(new URL(page.url()).pathname, '/');
+  release();
+  await button(page, play(second)).waitFor();
+  assert.equal(new URL(page.url()).pathname, path(second));
+  await page.goBack();
+  await button(page, third.title).click();
+  await button(page, play(third)).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+for (const scale of [1, 2]) {
+  test(`the pictures fetched by the home page at ${scale}x are the small ones`, async (t) => {
+    const browser = await launch();
+    t.after(() => browser.close());
+    const page = await browser.newPage({ viewport: { width: 411, height: 823 }, deviceScaleFactor: scale });
+    const pictures = new Set();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.jpg')) pictures.add(path.replace(/\.[0-9a-f]{32}/, ''));
+    });
+    await page.goto(baseUrl() + '/');
+    await button(page, tiles.at(-1)).waitFor();
+    await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const small = new RegExp(`^/assets/image/${facts.folder}/sized/[a-z0-9]+_(tile|header)${suffix}\\.jpg$`);
+    const fetched = [...pictures];
+    // The header, a tile each, and the closed drawer's header where it is another picture.
+    assert.ok(fetched.length >= 1 + tiles.length, fetched.join(' '));
+    assert.ok(
+      fetched.every((p) => small.test(p)),
+      fetched.join(' '),
+    );
+    assert.ok(fetched.includes(`/assets/image/${facts.folder}/sized/bird1_header${suffix}.jpg`));
+  });
+}

@@ -3,11 +3,18 @@ import type { AssetTable } from '../../lib/assets';
 
 export const aurelisAssets: AssetTable = {
   'image/aurelis/bird1.jpg': require('../../image/aurelis/bird1.jpg'),
+  'image/aurelis/sized/bird1_header.jpg': require('../../image/aurelis/sized/bird1_header.jpg'),
+  'image/aurelis/sized/bird1_avatar.jpg': require('../../image/aurelis/sized/bird1_avatar.jpg'),
   'image/aurelis/canopy.jpg': require('../../image/aurelis/canopy.jpg'),
+  'image/aurelis/sized/canopy_header.jpg': require('../../image/aurelis/sized/canopy_header.jpg'),
   'image/aurelis/forest.jpg': require('../../image/aurelis/forest.jpg'),
+  'image/aurelis/sized/forest_tile.jpg': require('../../image/aurelis/sized/forest_tile.jpg'),
   'image/aurelis/wetland.jpg': require('../../image/aurelis/wetland.jpg'),
+  'image/aurelis/sized/wetland_tile.jpg': require('../../image/aurelis/sized/wetland_tile.jpg'),
   'image/aurelis/mountain.jpg': require('../../image/aurelis/mountain.jpg'),
+  'image/aurelis/sized/mountain_tile.jpg': require('../../image/aurelis/sized/mountain_tile.jpg'),
   'image/aurelis/garden.jpg': require('../../image/aurelis/garden.jpg'),
+  'image/aurelis/sized/garden_tile.jpg': require('../../image/aurelis/sized/garden_tile.jpg'),
   'assets/aurelis/forest1.mp3': require('../../assets/aurelis/forest1.mp3'),
   'image/aurelis/spectrogram/forest1.png': require('../../image/aurelis/spectrogram/forest1.png'),
   'assets/aurelis/forest2.mp3': require('../../assets/aurelis/forest2.mp3'),

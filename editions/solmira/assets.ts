@@ -3,10 +3,16 @@ import type { AssetTable } from '../../lib/assets';
 
 export const solmiraAssets: AssetTable = {
   'image/solmira/bird1.jpg': require('../../image/solmira/bird1.jpg'),
+  'image/solmira/sized/bird1_header.jpg': require('../../image/solmira/sized/bird1_header.jpg'),
+  'image/solmira/sized/bird1_avatar.jpg': require('../../image/solmira/sized/bird1_avatar.jpg'),
   'image/solmira/algeria.jpg': require('../../image/solmira/algeria.jpg'),
+  'image/solmira/sized/algeria_tile.jpg': require('../../image/solmira/sized/algeria_tile.jpg'),
   'image/solmira/morocco.jpg': require('../../image/solmira/morocco.jpg'),
+  'image/solmira/sized/morocco_tile.jpg': require('../../image/solmira/sized/morocco_tile.jpg'),
   'image/solmira/tunisia.jpg': require('../../image/solmira/tunisia.jpg'),
+  'image/solmira/sized/tunisia_tile.jpg': require('../../image/solmira/sized/tunisia_tile.jpg'),
   'image/solmira/palestine.jpg': require('../../image/solmira/palestine.jpg'),
+  'image/solmira/sized/palestine_tile.jpg': require('../../image/solmira/sized/palestine_tile.jpg'),
   'assets/solmira/algeria1.mp3': require('../../assets/solmira/algeria1.mp3'),
   'image/solmira/spectrogram/algeria1.png': require('../../image/solmira/spectrogram/algeria1.png'),
   'assets/solmira/algeria2.mp3': require('../../assets/solmira/algeria2.mp3'),

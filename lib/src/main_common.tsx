@@ -13,6 +13,7 @@ import { BannerView } from '../platform/ads/banner_view';
 import { firebase } from '../platform/firebase/firebase';
 import { navigationHistory } from '../platform/history/history';
 import { offline } from '../platform/offline/offline';
+import { launchShell } from '../platform/launch_shell/launch_shell';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -88,6 +89,9 @@ function SoundRoute({ route }: { route: { params: { title: string } } }) {
 /** The shell: the navigator above, the banner box below it on every page, overlay and drawer. */
 export function MyApp() {
   void inject.myBannerHome.load();
+  // The navigator reads the address in this render: a tap on the launch picture from here on is
+  // kept for home, not turned into a deep link. Input queued behind the script runs before this.
+  launchShell.claim();
   useBesley();
   const { width } = useWindowDimensions();
   const categories = inject.flavorConfigG.data.getSounds();

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { inject } from '../inject';
 import { goBack } from './navigation/navigation';
 import { Icon } from './components/icon/icon';
-import { mainImage } from './theme/images';
+import { homeHeaderImage } from './theme/images';
 import { SharedElement } from './flight/shared_element';
 import { ListSoundPlayer } from './sound_page/list_sound_player';
 import { colors, fontFor } from './theme/theme';
@@ -78,7 +78,7 @@ export function CustomSearchDelegate() {
       </View>
       <View style={styles.body}>
         <SharedElement tag="appbar" style={[styles.layer, { width, height }]}>
-          <Image source={mainImage()} resizeMode="cover" style={styles.fill} />
+          <Image source={homeHeaderImage()} resizeMode="cover" style={styles.fill} />
           <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
         </SharedElement>
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.column}>

@@ -21,6 +21,7 @@ import type { EditionContent } from './plan';
 import { renderSpectrogram } from './spectrogram';
 import { SAMPLE_RATE } from './synth';
 import { renderTrack } from './track';
+import { variantsOf } from './variants';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const KBPS = 80;
@@ -65,7 +66,7 @@ export interface Output {
   kind: 'audio' | 'picture' | 'code';
   /** Shipped inside the app, so listed in the edition's asset table. */
   bundled: boolean;
-  /** Made from another output's source (a spectrogram of a recording): not named by the catalogue. */
+  /** Made from another output or its source (a smaller picture, a spectrogram): not named by the catalogue. */
   derived?: boolean;
   make: () => Promise<Uint8Array>;
   /** Checks the file as written or committed; a message when it strays. */
@@ -77,15 +78,31 @@ export interface Output {
  * (another size, a spectrogram), add its Output next to the one it derives from; bundled ones join
  * the asset table by themselves.
  */
-function editionOutputs(edition: Edition, content: EditionContent, options: Options): Output[] {
+function editionOutputs(
+  edition: Edition,
+  catalogue: Catalogue,
+  content: EditionContent,
+  options: Options,
+): Output[] {
   const folder = edition.folder;
-  const pictures = content.pictures.map((picture): Output => ({
-    file: categoryImagePath(folder, `${picture.name}.jpg`),
-    name: picture.name,
-    kind: 'picture',
-    bundled: true,
-    make: () => renderPicture(picture),
-  }));
+  const pictures = content.pictures.flatMap((picture): Output[] => [
+    {
+      file: categoryImagePath(folder, `${picture.name}.jpg`),
+      name: picture.name,
+      kind: 'picture',
+      bundled: true,
+      make: () => renderPicture(picture),
+    },
+    // Metro finds the 2x and 3x beside the 1x file: only that one goes into the table.
+    ...variantsOf(folder, picture, catalogue.headerImage).map((variant): Output => ({
+      file: variant.file,
+      name: picture.name,
+      kind: 'picture',
+      bundled: variant.density === 1,
+      derived: true,
+      make: variant.make,
+    })),
+  ]);
   const recordings = content.tracks.flatMap((track): Output[] => {
     // One rendering serves the recording and its spectrogram.
     let rendered: { samples: Float32Array; levels: Levelled } | undefined;
@@ -234,7 +251,7 @@ async function main(): Promise<void> {
     const catalogue = catalogues[id];
     if (!edition || !catalogue) throw new Error(`unknown edition: ${id}`);
     const { content } = (await import(`../../editions/${id}/content`)) as { content: EditionContent };
-    const outputs = editionOutputs(edition, content, options);
+    const outputs = editionOutputs(edition, catalogue, content, options);
     const problems = checkPlan(edition, catalogue, outputs);
     if (problems.length > 0) throw new Error(problems.join('\n'));
 

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,11 +17,15 @@ const types = {
   '.map': 'application/json',
 };
 
+// What a static host compresses: text and fonts, never pictures or recordings.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.map', '.ttf', '.ico']);
+
 /**
  * Serves an exported web app on loopback: files as they are (with byte ranges, which media elements
  * use), and index.html for any other path so that deep links work. `onRequest` sees each request.
+ * With `gzip`, text goes out gzip-compressed to a client that accepts it, as a static host sends it.
  */
-export async function serve(root, { port = 0, headers = {}, onRequest } = {}) {
+export async function serve(root, { port = 0, headers = {}, onRequest, gzip = false } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     onRequest?.(req);
@@ -57,6 +62,12 @@ export async function serve(root, { port = 0, headers = {}, onRequest } = {}) {
           'Content-Range': `bytes ${start}-${end}/${info.size}`,
         });
         createReadStream(file, { start, end }).pipe(res);
+        return;
+      }
+      if (gzip && compressible.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, { ...common, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(file).pipe(createGzip()).pipe(res);
         return;
       }
       res.writeHead(200, { ...common, 'Content-Length': info.size });

@@ -12,14 +12,18 @@ import { catalogues, type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch_shell_types';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
+import { densities, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
+
+/** A picture's files by density: 1x, then 2x, 3x. */
+export type ShellPicture = readonly string[];
 
 export type ShellInput = {
   title: string;
   primaryColor: string;
-  header: string;
-  tiles: { title: string; picture: string }[];
+  header: ShellPicture;
+  tiles: { title: string; picture: ShellPicture }[];
   fonts: Partial<Record<keyof typeof besley, string>>;
 };
 
@@ -45,6 +49,15 @@ function columnRules() {
   return rules.join('\n');
 }
 
+// The browser picks by pixel ratio, as the app's images do from the same files.
+const pictureAttributes = (files: ShellPicture) => {
+  const [src] = files;
+  if (!src) throw new Error('A picture with no file');
+  const set =
+    files.length > 1 ? ` srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
+  return `src="${safeUrl(src)}"${set}`;
+};
+
 const icon = (name: keyof typeof iconPaths) =>
   `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
 
@@ -59,11 +72,12 @@ export function shellHtml(input: ShellInput) {
     .join('\n');
   const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
   // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
-  const style = `<style id="${fontFacesId}">
+  // Off screen until the loader turns it on: the faces are fetched after the shell's pictures.
+  const style = `<style id="${fontFacesId}" media="print">
 ${fontFaces}
 </style>
 <style>
-#${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;pointer-events:none;overflow:hidden;background:#000}
+#${id}{--w:100vw;--h:100dvh;--columns:1;position:fixed;inset:0;z-index:1;overflow:hidden;background:#000}
 #${id} .page{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:rgb(242,242,242)}
 #${id} .header{position:absolute;top:0;left:0;width:var(--w);height:var(--h);clip-path:url(#${id}-curve);clip-path:shape(from -30% 0,curve to 130% 0 with 50% 50%,close);overflow:hidden}
 #${id} .header img{position:absolute;top:0;left:50%;height:100%;transform:translateX(-50%)}
@@ -83,20 +97,25 @@ ${columnRules()}
   const tiles = input.tiles
     .map(
       (tile) =>
-        `<div class="tile"><div class="card"><img src="${safeUrl(tile.picture)}" alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
-  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img src="${safeUrl(input.header)}" alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
+  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
   return { style, body };
 }
 
 /**
  * The page's one inline script. Deep links open another page, so there it drops the shell (home would
- * flash first) and starts the app at once. On home it starts the app once the shell's pictures are on
- * screen (a second at most): the app's first long task would otherwise hold that paint back.
+ * flash first) and starts the app at once. On home the shell's pictures come first: the app's scripts
+ * and the fonts are fetched once the pictures are in, and the scripts run once the pictures are on
+ * screen (a second at most each), since the app's first long task would otherwise hold that paint
+ * back. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
+ * address, the tap turns it into the category's deep link and starts the app at once; after (the app
+ * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
 export function loaderScript(scripts: readonly string[]) {
-  return `(function(){var shell=document.getElementById('${shellId}');var started=false;function start(){if(started)return;started=true;${JSON.stringify(scripts.map(safeUrl))}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var pictures=[].slice.call(shell.querySelectorAll('img')).map(function(i){return i.decode().catch(function(){})});Promise.race([Promise.all(pictures),new Promise(function(r){setTimeout(r,1000)})]).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
+  const list = JSON.stringify(scripts.map(safeUrl));
+  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function fetchAll(){if(fetched)return;fetched=true;var fonts=document.getElementById('${fontFacesId}');if(fonts)fonts.media='all';each(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;document.head.appendChild(l)})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -104,8 +123,8 @@ const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(sc
 const scriptTag = /<script src="([^"]+)" defer><\/script>\s*/g;
 
 /**
- * Adds the shell to an index.html. The app's scripts are fetched at once (preloaded) and run by the
- * loader; the Content-Security-Policy lets exactly that inline script run, by its hash.
+ * Adds the shell to an index.html. The app's scripts are fetched and run by the loader; the
+ * Content-Security-Policy lets exactly that inline script run, by its hash.
  */
 export function addShell(html: string, input: ShellInput) {
   const { style, body } = shellHtml(input);
@@ -115,11 +134,10 @@ export function addShell(html: string, input: ShellInput) {
   const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error('index.html loads no script');
   const loader = loaderScript(scripts);
-  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${safeUrl(src)}">`).join('\n');
   return html
     .replace(scriptTag, '')
     .replace(policy, `$1 ${scriptHash(loader)}`)
-    .replace('</head>', `${preloads}\n${style}\n</head>`)
+    .replace('</head>', `${style}\n</head>`)
     .replace(/(<div id="root"><\/div>)/, `$1\n${body}<script>${loader}</script>`);
 }
 
@@ -129,13 +147,19 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Finds where the export put a source file: same folder, its name followed by the content hash. */
-export function exportedUrl(dist: string, files: string[], sourcePath: string) {
+/**
+ * Finds where the export put a source file: same folder, its name followed by the content hash (and
+ * for a density, Metro's suffix after that).
+ */
+export function exportedUrl(dist: string, files: string[], sourcePath: string, density = 1) {
   const dot = sourcePath.lastIndexOf('.');
   const [stem, ext] = [sourcePath.slice(0, dot), sourcePath.slice(dot)];
-  const wanted = new RegExp(`^assets/${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`);
+  const suffix = density === 1 ? '' : `@${density}x`;
+  const wanted = new RegExp(
+    `^assets/${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${suffix}\\${ext}$`,
+  );
   const found = files.map((f) => relative(dist, f).split('\\').join('/')).find((f) => wanted.test(f));
-  if (!found) throw new Error(`The export has no file for ${sourcePath}`);
+  if (!found) throw new Error(`The export has no file for ${stem}${suffix}${ext}`);
   return '/' + found;
 }
 
@@ -144,6 +168,8 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   if (!catalogue) throw new Error(`No catalogue for the edition ${edition.id}`);
   const files = filesUnder(join(dist, 'assets'));
   const url = (path: string) => exportedUrl(dist, files, path);
+  const sized = (path: string, use: 'tile' | 'header') =>
+    densities.map((density) => exportedUrl(dist, files, sizedPicturePath(path, use), density));
   const fontPath = (weight: keyof typeof besley) => {
     const name = besley[weight];
     return `node_modules/@expo-google-fonts/besley/${name.split('_')[1]}/${name}.ttf`;
@@ -151,10 +177,10 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   return {
     title: edition.displayTitle,
     primaryColor: edition.primaryColor,
-    header: url(mainImagePath(edition.folder)),
+    header: sized(mainImagePath(edition.folder), 'header'),
     tiles: catalogue.categories.map((c) => ({
       title: c.title,
-      picture: url(categoryImagePath(edition.folder, c.image)),
+      picture: sized(categoryImagePath(edition.folder, c.image), 'tile'),
     })),
     fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },
   };

@@ -1,6 +1,8 @@
 import type { LaunchShell } from './launch_shell_types';
 
-/** Native apps have no launch shell of ours to take down (the splash screen is the system's). */
+/** Native apps have no launch shell of ours (the splash screen is the system's): nothing is tapped on it. */
 export const launchShell: LaunchShell = {
   dismiss() {},
+  claim() {},
+  takeTap: () => null,
 };

@@ -1,17 +1,32 @@
 import { launchShellId, type LaunchShell } from './launch_shell_types';
 
 // The exported index.html carries a still picture of the home page (tools/web/launch_shell.ts),
-// shown over the app while its script loads. It ignores pointers, so taps already reach the app.
+// shown over the app while its script loads. Until the app takes over it catches taps: before the
+// app has read the address, a tapped tile becomes the category's deep link; after, the shell keeps
+// the tile last tapped for home to open.
 
 let dismissed = false;
+
+const shell = () => document.getElementById(launchShellId);
 
 export const launchShell: LaunchShell = {
   /** Takes the picture down, two frames later so that what the app drew under it is on screen. */
   dismiss() {
     if (dismissed) return;
     dismissed = true;
-    const shell = document.getElementById(launchShellId);
-    if (!shell) return;
-    requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+    const element = shell();
+    if (!element) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => element.remove()));
+  },
+  claim() {
+    shell()?.setAttribute('data-claimed', '');
+  },
+  takeTap() {
+    const element = shell();
+    if (!element) return null;
+    element.style.pointerEvents = 'none';
+    const tapped = element.getAttribute('data-tapped');
+    element.removeAttribute('data-tapped');
+    return tapped;
   },
 };

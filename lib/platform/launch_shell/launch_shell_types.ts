@@ -4,4 +4,11 @@ export const launchShellId = 'launch-shell';
 export type LaunchShell = {
   /** Takes the launch picture down, once; later calls do nothing. */
   dismiss(): void;
+  /** The app is about to read the address: from now on a tap on the picture is kept, not linked. */
+  claim(): void;
+  /**
+   * The app can answer: taps go through the picture from here on. Gives the category whose tile was
+   * tapped on the picture since `claim`, if any, once.
+   */
+  takeTap(): string | null;
 };

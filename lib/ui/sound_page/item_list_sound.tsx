@@ -4,7 +4,7 @@ import { inject } from '../../inject';
 import { os } from '../../platform/os';
 import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
-import { mainImage } from '../theme/images';
+import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 import { ProgressStrip } from './progress_strip';
@@ -28,7 +28,7 @@ export function ItemListSound({ index, player, name }: Props) {
         style={({ pressed }) => [styles.row, pressed && os !== 'android' && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Image source={mainImage()} resizeMode="cover" style={styles.avatarPicture} />
+          <Image source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
         </View>
         <Text style={styles.title}>{name}</Text>
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { categoryImagePath } from '../../asset_paths';
 import type { SoundModel } from '../../Domain/entities/sound_model';
 import { inject } from '../../inject';
+import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
@@ -19,6 +20,8 @@ type Props = { model: SoundModel };
 export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
   useEffect(() => statusBar.setTransparent());
+  // Opened from a tile tapped on the launch picture: the picture goes once this page is drawn.
+  useEffect(() => launchShell.dismiss(), []);
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
   // React may split, so a push never holds the page in one long task; the flight covers it meanwhile.
   const showContent = useDeferredValue(true, false);

@@ -1,4 +1,4 @@
-import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { DrawerActions, NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { Icon } from '../components/icon/icon';
 import type { IconName } from '../components/icon/icon_paths';
-import { mainImage } from '../theme/images';
+import { homeHeaderImage } from '../theme/images';
 import { SharedElement, useRouteKey } from '../flight/shared_element';
 import { colors, fontFor } from '../theme/theme';
 import { catalogLabel, gridColumns } from './home_layout';
@@ -38,7 +38,7 @@ export function HomePage({ categories }: Props) {
   const navigation = useContext(NavigationContext);
   const primary = inject.flavorConfigG.theme.primaryColor;
   const { columns, extent } = gridColumns(width);
-  const picture = mainImage();
+  const picture = homeHeaderImage();
   // A new shape per build, so that the curve follows the current height.
   const shape = new CustumeShape();
 
@@ -51,6 +51,16 @@ export function HomePage({ categories }: Props) {
   const pictureShown = () => {
     if (++shown.current >= 1 + categories.length) launchShell.dismiss();
   };
+  // A tile tapped on the launch picture before this page could answer opens now, without a flight:
+  // the tile it would fly from was never the app's. Taken once; later runs find nothing. Pushed a
+  // task later, once the container has written home's own history entry.
+  useEffect(() => {
+    const tapped = launchShell.takeTap();
+    if (tapped === null || !categories.some((c) => c.title === tapped)) return;
+    launchShell.dismiss();
+    const timer = setTimeout(() => navigation?.dispatch(StackActions.push('Sound', { title: tapped })));
+    return () => clearTimeout(timer);
+  }, [categories, navigation]);
   useEffect(() => {
     const timer = setTimeout(launchShell.dismiss, 1500);
     return () => {

@@ -7,7 +7,7 @@ import { ShapeItemHome } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
 import { pushWithFlight } from '../flight/flight';
 import { useInFlight } from '../flight/flight_overlay';
-import { categoryImage } from '../theme/images';
+import { tileImage } from '../theme/images';
 import { SharedElement, useRouteKey } from '../flight/shared_element';
 import { colors, fontFor } from '../theme/theme';
 
@@ -30,7 +30,7 @@ export function ItemHome({ model, onPictureShown }: { model: SoundModel; onPictu
         >
           <ClippedPicture
             shape={roundedCorners}
-            source={categoryImage(model.image)}
+            source={tileImage(model.image)}
             fit="cover"
             color={inject.flavorConfigG.theme.primaryColor}
             opacity={0.7}

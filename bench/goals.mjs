@@ -1,0 +1,22 @@
+// What each figure must reach. A figure meets its goal only if every condition holds; the mark is
+// computed from the measured values, never written by hand.
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+export const goals = {
+  firstTap: { text: '<= 2x', met: (f) => f.ratio <= 2 },
+  slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
+  firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
+  tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
+  heap: { text: '<= 0.05 MB per 45 cycles', met: (f) => f.app <= 0.05 * MB },
+  // The part of it a leak would be: what the page's objects hold, without the engine's compiled code.
+  heapObjects: { text: '<= 0.05 MB per 45 cycles', met: (f) => f.app <= 0.05 * MB },
+  start: { text: '<= 1.3x, no run > 1.5x', met: (f) => f.ratio <= 1.3 && f.worst <= 1.5 },
+  // Earlier goals, kept so that no new figure is bought with one of them.
+  startJs: { text: '<= 200 KB', met: (f) => f.app <= 200 * KB },
+  pushLongTasks: { text: 'none over 50 ms', met: (f) => f.app === 0 },
+};
+
+/** 'met' or 'MISSED' for a figure under its goal. */
+export const mark = (name, figure) => (goals[name].met(figure) ? 'met' : 'MISSED');
