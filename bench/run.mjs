@@ -154,7 +154,14 @@ async function firstVisitBytes(browser, url, ready = appHome) {
   return bytes;
 }
 
-/** Used JS heap after 95 and after 140 open/play/back cycles, collected before each reading. */
+// Readings every 45 cycles from 50 on. Compiled code grows as more functions tier up, which levels off
+// as a long run goes on; a leak grows the same every window. So the figure is the last window's growth,
+// with every window printed beside it.
+// BENCH_HEAP_CYCLES runs longer (the last reading at or below it).
+const heapPoints = [];
+for (let n = 50; n <= Number(process.env.BENCH_HEAP_CYCLES ?? 275); n += 45) heapPoints.push(n);
+
+/** Used JS heap at each of `heapPoints` open/play/back cycles, collected before each reading. */
 async function heapCycles(browser, base) {
   const { context, page, cdp } = await newPage(browser);
   await page.goto(base, { waitUntil: 'load' });
@@ -174,8 +181,9 @@ async function heapCycles(browser, base) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  // A snapshot split into what the page's objects hold and the machine code the engine compiles as
-  // functions get hot (which grows as more of them tier up, whatever the app keeps).
+  // A snapshot split into what the page's script objects hold, the browser's own native objects (among
+  // them the records DevTools keeps of each request while the harness watches the network), and the
+  // machine code the engine compiles as functions get hot (more of them tier up, whatever the app keeps).
   const split = async () => {
     const chunks = [];
     const collect = (event) => chunks.push(event.chunk);
@@ -186,21 +194,25 @@ async function heapCycles(browser, base) {
     const fields = snapshot.meta.node_fields;
     const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
     const codeType = snapshot.meta.node_types[0].indexOf('code');
+    const nativeType = snapshot.meta.node_types[0].indexOf('native');
     let objects = 0;
+    let native = 0;
     let code = 0;
     for (let i = 0; i < nodes.length; i += fields.length) {
       if (nodes[i + typeAt] === codeType) code += nodes[i + sizeAt];
+      else if (nodes[i + typeAt] === nativeType) native += nodes[i + sizeAt];
       else objects += nodes[i + sizeAt];
     }
-    return { objects, code };
+    return { objects, native, code };
   };
   await cdp.send('HeapProfiler.enable');
   const readings = {};
   const snapshots = {};
-  for (let i = 1; i <= 140; i++) {
+  for (let i = 1; i <= heapPoints.at(-1); i++) {
     await cycle();
-    if (i === 50 || i === 95 || i === 140) readings[i] = await used();
-    if (i === 95 || i === 140) snapshots[i] = await split();
+    if (!heapPoints.includes(i)) continue;
+    readings[i] = await used();
+    snapshots[i] = await split();
   }
   const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
   await context.close();
@@ -364,20 +376,25 @@ try {
   }
   if (wanted('heap')) {
     const { readings, snapshots, mediaLeft } = await heapCycles(browser, app.url + '/');
-    const growth = readings[140] - readings[95];
-    row('heap', 'used heap, 140 vs 95 cycles', {
+    const windows = heapPoints.slice(1).map((n, i) => [heapPoints[i], n]);
+    const [from, to] = windows.at(-1);
+    const growth = readings[to] - readings[from];
+    const each = (f) => windows.map(([a, b]) => fmt(f(b) - f(a), 'MB')).join(' / ');
+    row('heap', `used heap, ${to} vs ${from} cycles`, {
       figure: { app: growth },
       app: fmt(growth, 'MB'),
       floor: '-',
-      ratio: `95 to 50: ${fmt(readings[95] - readings[50], 'MB')}; ${mediaLeft} media left`,
-      detail: `used heap after 50/95/140 cycles: ${[50, 95, 140].map((n) => fmt(readings[n], 'MB')).join(' / ')}`,
+      ratio: `140 vs 95: ${fmt(readings[140] - readings[95], 'MB')}; ${mediaLeft} media left`,
+      detail: `used heap at ${heapPoints.join('/')} cycles: ${heapPoints.map((n) => fmt(readings[n], 'MB')).join(' / ')}; per window ${each((n) => readings[n])}`,
     });
-    const objects = snapshots[140].objects - snapshots[95].objects;
-    row('heapObjects', '  of which objects (snapshot)', {
+    const objects = snapshots[to].objects - snapshots[from].objects;
+    const grew = (part) => fmt(snapshots[to][part] - snapshots[from][part], 'MB');
+    row('heapObjects', '  script objects (snapshot)', {
       figure: { app: objects },
       app: fmt(objects, 'MB'),
       floor: '-',
-      ratio: `compiled code ${fmt(snapshots[140].code - snapshots[95].code, 'MB')} more`,
+      ratio: `compiled code ${grew('code')}, native ${grew('native')} more`,
+      detail: `per window: objects ${each((n) => snapshots[n].objects)}; native ${each((n) => snapshots[n].native)}; code ${each((n) => snapshots[n].code)}`,
     });
   }
   if (wanted('startJs')) {
