@@ -9,10 +9,14 @@ import { dist, exportedFiles, openOwn, waitForWorker } from '../offline.mjs';
 
 const next = process.env.E2E_DIST_NEXT;
 
-const scriptsOf = (dir) =>
-  [
-    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/rel="preload" as="script" href="([^"]+)"/g),
-  ].map((m) => m[1]);
+// The page's loader names the export's scripts, in the order it preloads them.
+const scriptsOf = (dir) => [
+  ...new Set(
+    [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    ),
+  ),
+];
 
 /** Which export the page runs: its scripts, and every file it loaded must belong to that one export. */
 async function buildOf(page, builds) {
