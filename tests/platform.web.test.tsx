@@ -63,24 +63,6 @@ describe('web audio player', () => {
     player.release();
   });
 
-  test('an autoplayed load plays at once, and a stop while it loads silences it', async () => {
-    const play = jest.mocked(HTMLMediaElement.prototype.play);
-    const pause = jest.mocked(HTMLMediaElement.prototype.pause);
-    play.mockClear();
-    const player = createAudioPlayer();
-    void player.load('assets/solmira/algeria2.mp3').catch(() => undefined);
-    expect(play).not.toHaveBeenCalled();
-    const load = player.load('assets/solmira/algeria1.mp3', { autoplay: true });
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(play.mock.contexts[0]).toBe(element());
-    pause.mockClear();
-    player.stop();
-    await expect(load).rejects.toThrow();
-    expect(pause).toHaveBeenCalled();
-    expect(element().getAttribute('src')).toBeNull();
-    player.release();
-  });
-
   test('release takes the element out of the page and ends pending loads', async () => {
     const player = createAudioPlayer();
     const load = player.load('assets/solmira/algeria1.mp3');

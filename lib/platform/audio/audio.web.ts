@@ -50,7 +50,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   };
 
   const player: AudioPlayer = {
-    load(assetPath, options) {
+    load(assetPath) {
       if (gate.closed) return gate.refused();
       gate.settle(new AudioLoadError('Replaced by another load.'));
       const url = assetUrl(assetPath);
@@ -66,13 +66,6 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       // Setting src starts the load by itself; a second load() would only restart it.
       return gate.wait(detach, () => {
         element.src = url;
-        // Asked for in the tap's own task, the element starts the moment it has enough data; waiting
-        // for canplay first would cost another round through the event loop. A stop or newer src
-        // silences it, and the caller's play() reports a refusal.
-        if (options?.autoplay) {
-          wanted = true;
-          element.play().catch(() => undefined);
-        }
       });
     },
     play() {

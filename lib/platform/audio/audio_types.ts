@@ -1,11 +1,7 @@
 /** One player per sound list; loading a new recording replaces the old one in the same player. */
 export type AudioPlayer = {
-  /**
-   * Resolves once the recording is ready to play; rejects if it is missing, fails, or is stopped or
-   * replaced first. With `autoplay` a platform may start sounding as soon as it can, before it
-   * resolves; a stop or a newer load silences that as it would a playing recording.
-   */
-  load(assetPath: string, options?: LoadOptions): Promise<void>;
+  /** Resolves once the recording is ready to play; rejects if it is missing, fails, or is stopped or replaced first. */
+  load(assetPath: string): Promise<void>;
   /** Starts playback; rejects when the platform refuses to play. */
   play(): Promise<void>;
   /** Stops playback and drops what was loaded; a pending load rejects. */
@@ -29,11 +25,6 @@ export type AudioPlayer = {
    * stop(): the lock screen's play and pause, an interruption.
    */
   onExternalChange(listener: (playing: boolean) => void): () => void;
-};
-
-export type LoadOptions = {
-  /** The caller plays the recording once it is loaded: the platform may start it by itself sooner. */
-  autoplay?: boolean;
 };
 
 export type CreateAudioPlayer = () => AudioPlayer;

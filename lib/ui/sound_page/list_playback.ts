@@ -110,7 +110,7 @@ export class ListPlayback {
     const selection: Selection = { name, index, loading: true };
     this.selection = selection;
     // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
-    const loaded = player.load(recordingPath(this.folder(), name), { autoplay: true });
+    const loaded = player.load(recordingPath(this.folder(), name));
     inject.soundPlayIndex.set(() => index);
     try {
       await loaded;
