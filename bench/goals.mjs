@@ -9,10 +9,10 @@ export const goals = {
   slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
   tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
-  // Over the last 45 of 275 cycles: the engine's compiled code has levelled off by then, a leak has not.
-  heap: { text: '<= 0.05 MB, last 45 cycles', met: (f) => f.app <= 0.05 * MB },
+  // The trend over the second half of 590 cycles: the engine's tier-up bursts have mostly passed, a leak has not.
+  heap: { text: '<= 0.05 MB per 45, late trend', met: (f) => f.app <= 0.05 * MB },
   // The part of it a leak would be: what the page's objects hold, without the engine's compiled code.
-  heapObjects: { text: '<= 0.05 MB, last 45 cycles', met: (f) => f.app <= 0.05 * MB },
+  heapObjects: { text: '<= 0.05 MB per 45, late trend', met: (f) => f.app <= 0.05 * MB },
   start: { text: '<= 1.3x, no run > 1.5x', met: (f) => f.ratio <= 1.3 && f.worst <= 1.5 },
   // Earlier goals, kept so that no new figure is bought with one of them.
   startJs: { text: '<= 200 KB', met: (f) => f.app <= 200 * KB },

@@ -154,12 +154,22 @@ async function firstVisitBytes(browser, url, ready = appHome) {
   return bytes;
 }
 
-// Readings every 45 cycles from 50 on. Compiled code grows as more functions tier up, which levels off
-// as a long run goes on; a leak grows the same every window. So the figure is the last window's growth,
-// with every window printed beside it.
-// BENCH_HEAP_CYCLES runs longer (the last reading at or below it).
+// Readings every 45 cycles from 50 on. Compiled code grows in bursts as more functions tier up, and
+// levels off only after a few hundred cycles; a leak grows the same all along. So the figure is the
+// least-squares growth per 45 cycles over the second half of the run, with every window printed
+// beside it. BENCH_HEAP_CYCLES sets the length (the last reading at or below it).
 const heapPoints = [];
-for (let n = 50; n <= Number(process.env.BENCH_HEAP_CYCLES ?? 275); n += 45) heapPoints.push(n);
+for (let n = 50; n <= Number(process.env.BENCH_HEAP_CYCLES ?? 590); n += 45) heapPoints.push(n);
+const lateHalf = () => heapPoints.filter((n) => n >= heapPoints.at(-1) / 2);
+
+/** Least-squares slope of `value` over `points`, per 45 cycles. */
+const slope = (points, value) => {
+  const mx = points.reduce((a, n) => a + n, 0) / points.length;
+  const my = points.reduce((a, n) => a + value(n), 0) / points.length;
+  const sxy = points.reduce((a, n) => a + (n - mx) * (value(n) - my), 0);
+  const sxx = points.reduce((a, n) => a + (n - mx) ** 2, 0);
+  return (sxy / sxx) * 45;
+};
 
 /** Used JS heap at each of `heapPoints` open/play/back cycles, collected before each reading. */
 async function heapCycles(browser, base) {
@@ -377,23 +387,26 @@ try {
   if (wanted('heap')) {
     const { readings, snapshots, mediaLeft } = await heapCycles(browser, app.url + '/');
     const windows = heapPoints.slice(1).map((n, i) => [heapPoints[i], n]);
-    const [from, to] = windows.at(-1);
-    const growth = readings[to] - readings[from];
+    const late = lateHalf();
+    const growth = slope(late, (n) => readings[n]);
     const each = (f) => windows.map(([a, b]) => fmt(f(b) - f(a), 'MB')).join(' / ');
-    row('heap', `used heap, ${to} vs ${from} cycles`, {
+    row('heap', `used heap per 45 cycles, ${late[0]}-${late.at(-1)}`, {
       figure: { app: growth },
       app: fmt(growth, 'MB'),
       floor: '-',
       ratio: `140 vs 95: ${fmt(readings[140] - readings[95], 'MB')}; ${mediaLeft} media left`,
       detail: `used heap at ${heapPoints.join('/')} cycles: ${heapPoints.map((n) => fmt(readings[n], 'MB')).join(' / ')}; per window ${each((n) => readings[n])}`,
     });
-    const objects = snapshots[to].objects - snapshots[from].objects;
-    const grew = (part) => fmt(snapshots[to][part] - snapshots[from][part], 'MB');
+    const grew = (part) =>
+      fmt(
+        slope(late, (n) => snapshots[n][part]),
+        'MB',
+      );
     row('heapObjects', '  script objects (snapshot)', {
-      figure: { app: objects },
-      app: fmt(objects, 'MB'),
+      figure: { app: slope(late, (n) => snapshots[n].objects) },
+      app: grew('objects'),
       floor: '-',
-      ratio: `compiled code ${grew('code')}, native ${grew('native')} more`,
+      ratio: `compiled code ${grew('code')}, native ${grew('native')}`,
       detail: `per window: objects ${each((n) => snapshots[n].objects)}; native ${each((n) => snapshots[n].native)}; code ${each((n) => snapshots[n].code)}`,
     });
   }
