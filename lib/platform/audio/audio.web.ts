@@ -1,20 +1,8 @@
-import { Asset } from 'expo-asset';
-
-import { assetSource } from '../../assets';
+import { assetUrl } from '../asset_url';
 import { listeners } from '../../listeners';
 import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 import { loadGate } from './load_gate';
-
-const assetUrl = (path: string): string | undefined => {
-  const source = assetSource(path);
-  if (source === undefined) return undefined;
-  try {
-    return Asset.fromModule(source).uri;
-  } catch {
-    return undefined;
-  }
-};
 
 /** One media element per list, kept in the document so that it can be inspected and is cleaned up with the list. */
 export const createAudioPlayer: CreateAudioPlayer = () => {

@@ -1,5 +1,5 @@
 import { platformPlayerOf } from '../audio/audio';
-import { artworkUrl } from './artwork';
+import { assetUrl } from '../asset_url';
 import type { CreateMediaControls } from './media_controls_types';
 
 /**
@@ -12,7 +12,7 @@ export const createMediaControls: CreateMediaControls = (player) => {
     show({ title, artist, artworkPath }) {
       const expoPlayer = platformPlayerOf(player);
       if (!expoPlayer) return;
-      const metadata = { title, artist, artworkUrl: artworkUrl(artworkPath) };
+      const metadata = { title, artist, artworkUrl: assetUrl(artworkPath) };
       try {
         if (active) expoPlayer.updateLockScreenMetadata(metadata);
         else

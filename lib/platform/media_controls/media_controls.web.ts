@@ -1,4 +1,4 @@
-import { artworkUrl } from './artwork';
+import { assetUrl } from '../asset_url';
 import type { CreateMediaControls, MediaActions } from './media_controls_types';
 
 const handled = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'] as const;
@@ -32,7 +32,7 @@ export const createMediaControls: CreateMediaControls = (_player, actions: Media
   return {
     show({ title, artist, artworkPath }) {
       attempt((media) => {
-        const src = artworkUrl(artworkPath);
+        const src = assetUrl(artworkPath);
         media.metadata = new MediaMetadata({ title, artist, artwork: src ? [{ src }] : [] });
         if (holder !== token) {
           holder = token;

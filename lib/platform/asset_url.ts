@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import { assetSource } from '../../assets';
+import { assetSource } from '../assets';
 
-/** An address the OS or the browser can fetch a bundled picture from, when there is one. */
-export function artworkUrl(path: string): string | undefined {
+/** An address the OS or the browser can fetch a bundled file from, when the edition ships it. */
+export function assetUrl(path: string): string | undefined {
   const source = assetSource(path);
   if (source === undefined) return undefined;
   try {
