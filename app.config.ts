@@ -7,6 +7,7 @@ import 'tsx/cjs';
 
 import { EditionError, checkProduction, resolveEdition } from './editions';
 import { skAdNetworkItems } from './editions/sk_ad_network';
+import { appImageNames, appImagePath } from './editions/app_images';
 
 const stages = ['development', 'preview', 'production'] as const;
 
@@ -31,17 +32,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     }
   }
   const images = `./image/${edition.folder}/app`;
-  for (const file of [
-    'icon',
-    'adaptive-foreground',
-    'adaptive-background',
-    'adaptive-monochrome',
-    'splash',
-    'favicon',
-  ]) {
-    if (!existsSync(resolve(__dirname, images, `${file}.png`))) {
+  for (const name of appImageNames) {
+    const file = appImagePath(edition.folder, name);
+    if (!existsSync(resolve(__dirname, file))) {
       throw new EditionError(
-        `App image "${images}/${file}.png" of edition "${edition.id}" does not exist: run npm run content.`,
+        `App image "./${file}" of edition "${edition.id}" does not exist: run npm run content.`,
       );
     }
   }

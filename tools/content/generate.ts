@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { catalogues, editions, type Catalogue, type Edition } from '../../editions';
+import { appImageNames, appImagePath } from '../../editions/app_images';
 import {
   categoryImagePath,
   headerImagePath,
@@ -147,15 +148,8 @@ function editionOutputs(
   });
   // Build inputs, not bundled: app.config.ts hands them to prebuild and the web export.
   let appImages: Promise<Awaited<ReturnType<typeof renderAppImages>>> | undefined;
-  const app = [
-    'icon',
-    'adaptive-foreground',
-    'adaptive-background',
-    'adaptive-monochrome',
-    'splash',
-    'favicon',
-  ].map((name, i): Output => ({
-    file: `image/${folder}/app/${name}.png`,
+  const app = appImageNames.map((name, i): Output => ({
+    file: appImagePath(folder, name),
     name: 'app',
     kind: 'picture',
     bundled: false,
