@@ -146,6 +146,26 @@ describe('stack', () => {
     ]);
   });
 
+  test('a pushed page reuses a key no page on screen holds, so keys stay few', async () => {
+    const keys = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.key);
+    const first = keys()[0];
+    const pushed: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await dispatch(StackActions.push('Sound', { title: 'Algeria' }));
+      pushed.push(keys()[1]!);
+      await act(async () => goBack());
+    }
+    expect(new Set(pushed).size).toBe(1);
+    await dispatch(StackActions.push('Sound', { title: 'Algeria' }));
+    await dispatch(StackActions.push('Sound', { title: 'Morocco' }));
+    const [, below, top] = keys();
+    // Replacing the top page must not hand the new one the old page's key, or React would keep its tree.
+    await dispatch(StackActions.replace('Sound', { title: 'Tunisia' }));
+    expect(keys()).toHaveLength(3);
+    expect(new Set([first, below, top, keys()[2]]).size).toBe(4);
+    expect(events.filter((event) => event === 'Sound beforeRemove')).toHaveLength(4);
+  });
+
   test('a page fills the navigator on the theme background', async () => {
     await dispatch(StackActions.push('Search'));
     let page = byText('Search page');
