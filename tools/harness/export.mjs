@@ -26,6 +26,12 @@ export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmir
     env,
   });
   if (shell.status !== 0) throw new Error(`writing the launch shell failed with status ${shell.status}`);
+  const hints = spawnSync('npx', ['tsx', 'tools/web/compile_hints.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (hints.status !== 0) throw new Error(`marking the start scripts failed with status ${hints.status}`);
   // Last: the worker precaches the final index.html.
   const worker = spawnSync('npx', ['tsx', 'tools/web/service_worker.ts', dist], {
     cwd: root,
