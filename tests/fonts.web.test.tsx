@@ -31,12 +31,14 @@ describe('the faces on the web', () => {
     expect(css.match(/font-display:swap/g)).toHaveLength(3);
   });
 
-  test('are left to the page when it declares them itself', async () => {
+  test('are left to the page when it declares them itself, and switched on once the app is up', async () => {
     const own = document.createElement('style');
     own.id = fontFacesId;
+    own.media = 'print';
     document.head.appendChild(own);
     await render(<Text />);
     expect(declarations()).toHaveLength(1);
     expect(own.textContent).toBe('');
+    expect(own.media).toBe('all');
   });
 });

@@ -41,7 +41,9 @@ for (const viewport of [
   test(`before the script runs, a ${viewport.width}-wide home shows where the app will draw it`, async (t) => {
     const { page, errors, release } = await heldPage(t, viewport);
     await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
-    // The shell loads the app's fonts itself: wait for them, so texts are measured in their face.
+    // The shell fetches the app's fonts and the app applies them: apply them here as the app will,
+    // and wait for them, so texts are measured in their face.
+    await page.evaluate(() => (document.getElementById('besley-faces').media = 'all'));
     await page.waitForFunction(
       () =>
         [...document.images].length > 0 &&

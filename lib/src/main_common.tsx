@@ -14,6 +14,7 @@ import { firebase } from '../platform/firebase/firebase';
 import { navigationHistory } from '../platform/history/history';
 import { offline } from '../platform/offline/offline';
 import { launchShell } from '../platform/launch_shell/launch_shell';
+import { safeArea } from '../platform/safe_area/safe_area';
 import { FlightOverlay } from '../ui/flight/flight_overlay';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -87,6 +88,9 @@ function SoundRoute({ route }: { route: { params: { title: string } } }) {
 }
 
 /** The shell: the navigator above, the banner box below it on every page, overlay and drawer. */
+// Read once: the provider only takes them at its first render.
+let startMetrics: ReturnType<typeof safeArea.initialMetrics> | undefined;
+
 export function MyApp() {
   void inject.myBannerHome.load();
   // The navigator reads the address in this render: a tap on the launch picture from here on is
@@ -106,7 +110,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={(startMetrics ??= safeArea.initialMetrics())}>
         <CategoriesContext.Provider value={categories}>
           <View style={styles.fill}>
             <View style={styles.fill}>

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 
 /**
  * Exports the edition's web app into `dist`, from a clean Metro cache so that no other build leaks
- * in, and writes the launch shell into its index.html, then the manifest and the service worker.
+ * in, splits and marks its start scripts, writes the launch shell into its index.html, then the
+ * manifest and the service worker.
  * `settings` adds build settings (APP_… variables) to the environment.
  */
 export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira', settings = {}) {
@@ -20,6 +21,13 @@ export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmir
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const scripts = spawnSync('npx', ['tsx', 'tools/web/start_scripts.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (scripts.status !== 0)
+    throw new Error(`preparing the start scripts failed with status ${scripts.status}`);
   const shell = spawnSync('npx', ['tsx', 'tools/web/launch_shell.ts', dist], {
     cwd: root,
     stdio: 'inherit',

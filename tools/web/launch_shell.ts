@@ -72,7 +72,8 @@ export function shellHtml(input: ShellInput) {
     .join('\n');
   const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
   // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
-  // Off screen until the loader turns it on: the faces are fetched after the shell's pictures.
+  // Off until the app turns it on at its first render: the loader fetches the files after the shell's
+  // pictures, but applying them would lay the shell out twice more, just as the app's script should run.
   const style = `<style id="${fontFacesId}" media="print">
 ${fontFaces}
 </style>
@@ -100,7 +101,7 @@ ${columnRules()}
         `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
-  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
+  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
   return { style, body };
 }
 
@@ -109,13 +110,15 @@ ${columnRules()}
  * flash first) and starts the app at once. On home the shell's pictures come first: the app's scripts
  * and the fonts are fetched once the pictures are in, and the scripts run once the pictures are on
  * screen (a second at most each), since the app's first long task would otherwise hold that paint
- * back. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
+ * back: where the browser reports when the header picture was presented (element timing), from then;
+ * elsewhere from the frame after the pictures were decoded. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
  * address, the tap turns it into the category's deep link and starts the app at once; after (the app
  * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
-export function loaderScript(scripts: readonly string[]) {
+export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
-  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function fetchAll(){if(fetched)return;fetched=true;var fonts=document.getElementById('${fontFacesId}');if(fonts)fonts.media='all';each(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;document.head.appendChild(l)})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`;
+  const fontList = JSON.stringify(fonts.map(safeUrl));
+  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function fetchAll(){if(fetched)return;fetched=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){preload(src,'script')})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);function shown(){return new Promise(function(r){var header=shell.querySelector('img[elementtiming]');var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){return within(shown())}).then(start)})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -133,7 +136,7 @@ export function addShell(html: string, input: ShellInput) {
   if (!policy.test(html)) throw new Error("index.html has no Content-Security-Policy with script-src 'self'");
   const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error('index.html loads no script');
-  const loader = loaderScript(scripts);
+  const loader = loaderScript(scripts, Object.values(input.fonts));
   return html
     .replace(scriptTag, '')
     .replace(policy, `$1 ${scriptHash(loader)}`)

@@ -10,6 +10,7 @@ let dismissed = false;
 const shell = () => document.getElementById(launchShellId);
 
 export const launchShell: LaunchShell = {
+  covering: () => !dismissed && shell() !== null,
   /** Takes the picture down, two frames later so that what the app drew under it is on screen. */
   dismiss() {
     if (dismissed) return;

@@ -2,6 +2,8 @@
 export const launchShellId = 'launch-shell';
 
 export type LaunchShell = {
+  /** Whether the launch picture is still over the app. */
+  covering(): boolean;
   /** Takes the launch picture down, once; later calls do nothing. */
   dismiss(): void;
   /** The app is about to read the address: from now on a tap on the picture is kept, not linked. */

@@ -10,7 +10,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Scene, type NoEvents, type TypeBag } from './navigator_kit.web';
@@ -77,12 +77,23 @@ function StackNavigator(props: StackProps) {
       <View style={styles.fill}>
         {state.routes.map((route, index) => (
           <Scene key={route.key} focused={index === state.index}>
-            {descriptors[route.key]?.render()}
+            <FirstShownFirst focused={index === state.index}>
+              {descriptors[route.key]?.render()}
+            </FirstShownFirst>
           </Scene>
         ))}
       </View>
     </NavigationContent>
   );
+}
+
+/**
+ * A page that starts under another (home under a deep link) is drawn in a render of its own after the
+ * page on top, so that the page asked for is not held back by one nobody sees yet.
+ */
+function FirstShownFirst({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const drawn = useDeferredValue(true, focused);
+  return drawn ? children : null;
 }
 
 type StackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = TypeBag<

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,18 +24,20 @@ export function SoundPage({ model }: Props) {
   useEffect(() => launchShell.dismiss(), []);
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
   // React may split, so a push never holds the page in one long task; the flight covers it meanwhile.
-  const showContent = useDeferredValue(true, false);
+  // Under the launch picture there is no push to keep smooth: the list is drawn in the first render.
+  const [atLaunch] = useState(launchShell.covering);
+  const showContent = useDeferredValue(true, atLaunch);
   return (
     <View style={[styles.page, { backgroundColor: primary }]}>
-      {showContent ? <Content model={model} primary={primary} /> : null}
+      {showContent ? <Content model={model} primary={primary} atLaunch={atLaunch} /> : null}
     </View>
   );
 }
 
-function Content({ model, primary }: Props & { primary: string }) {
+function Content({ model, primary, atLaunch }: Props & { primary: string; atLaunch: boolean }) {
   const { height, width } = useWindowDimensions();
   const shape = useMemo(() => new CustumeShape(height), [height]);
-  const showRows = useDeferredValue(true, false);
+  const showRows = useDeferredValue(true, atLaunch);
   return (
     <>
       {/* Where the home header lands: just below the screen. */}

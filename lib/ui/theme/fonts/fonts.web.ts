@@ -10,7 +10,13 @@ import { fontFacesId } from '../theme';
  */
 export function useBesley() {
   useInsertionEffect(() => {
-    if (document.getElementById(fontFacesId)) return;
+    // The exported page declares them itself, switched off until the app is up (the launch picture
+    // would otherwise be laid out again just as the app starts).
+    const declared = document.getElementById(fontFacesId);
+    if (declared) {
+      if (declared instanceof HTMLStyleElement) declared.media = 'all';
+      return;
+    }
     const style = document.createElement('style');
     style.id = fontFacesId;
     style.textContent = Object.entries(files)
