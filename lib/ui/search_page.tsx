@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inject } from '../inject';
 import { goBack } from './navigation/navigation';
 import { Icon } from './components/icon/icon';
+import { Picture } from './components/picture/picture';
 import { homeHeaderImage } from './theme/images';
 import { SharedElement } from './flight/shared_element';
 import { ListSoundPlayer } from './sound_page/list_sound_player';
@@ -78,7 +79,7 @@ export function CustomSearchDelegate() {
       </View>
       <View style={styles.body}>
         <SharedElement tag="appbar" style={[styles.layer, { width, height }]}>
-          <Image source={homeHeaderImage()} resizeMode="cover" style={styles.fill} />
+          <Picture source={homeHeaderImage()} resizeMode="cover" style={styles.fill} />
           <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
         </SharedElement>
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.column}>

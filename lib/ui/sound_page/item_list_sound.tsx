@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
 import { os } from '../../platform/os';
 import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
+import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
@@ -28,7 +29,7 @@ export function ItemListSound({ index, player, name }: Props) {
         style={({ pressed }) => [styles.row, pressed && os !== 'android' && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Image source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
+          <Picture source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
         </View>
         <Text style={styles.title}>{name}</Text>
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Picture } from '../components/picture/picture';
 import { spectrogramImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
@@ -97,7 +97,7 @@ export function ProgressStrip({ player, name }: Props) {
         }}
         onResponderTerminate={() => setDragging(null)}
       >
-        {picture ? <Image source={picture} resizeMode="stretch" style={styles.picture} /> : null}
+        {picture ? <Picture source={picture} resizeMode="stretch" style={styles.picture} /> : null}
         <Animated.View
           pointerEvents="none"
           style={[

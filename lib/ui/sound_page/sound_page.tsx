@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { categoryImagePath } from '../../asset_paths';
@@ -9,6 +9,7 @@ import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
+import { Picture } from '../components/picture/picture';
 import { categoryImage } from '../theme/images';
 import { SharedElement } from '../flight/shared_element';
 import { colors, fontFor } from '../theme/theme';
@@ -45,7 +46,7 @@ function Content({ model, primary, atLaunch }: Props & { primary: string; atLaun
         <ClippedPicture shape={shape} color={primary} opacity={1} style={styles.fill} />
       </SharedElement>
       <SharedElement tag={model.title} style={[styles.layer, { left: 0, top: 0, width, height }]}>
-        <Image source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />
+        <Picture source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />
         <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
       </SharedElement>
       <SafeAreaView style={styles.column}>

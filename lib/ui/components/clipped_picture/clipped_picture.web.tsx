@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../picture/picture';
 import { pictureFrame, useBoxSize } from './clipped_picture_frame';
 import type { ClippedPictureProps } from './clipped_picture_types';
 
@@ -12,7 +13,7 @@ export function ClippedPicture(props: ClippedPictureProps) {
   return (
     <View style={[style, styles.box, clip as object]} onLayout={onLayout}>
       {source && frame ? (
-        <Image
+        <Picture
           source={source}
           onLoad={onShown}
           onError={onShown}

@@ -1,0 +1,58 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import ImageLoader from 'react-native-web/dist/modules/ImageLoader';
+
+import { Picture } from '../lib/ui/components/picture/picture';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  jest.restoreAllMocks();
+});
+
+const source = { uri: '/assets/a.jpg', width: 40, height: 30 };
+const img = () => host.querySelector('img');
+const background = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('div')).find((div) => div.style.backgroundImage)?.style
+    .backgroundImage ?? null;
+
+describe('a picture on the web', () => {
+  test('draws the picture and its hidden img, tells of its load, and numbers no load', async () => {
+    const load = jest.spyOn(ImageLoader, 'load');
+    const onLoad = jest.fn();
+    await act(async () => root.render(<Picture source={source} onLoad={onLoad} />));
+    expect(background()).toContain('/assets/a.jpg');
+    expect([img()?.getAttribute('alt'), img()?.getAttribute('draggable')]).toEqual(['', 'false']);
+    await act(async () => img()!.dispatchEvent(new Event('load')));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('a picture that fails is taken away and says so; one gone before its load says nothing', async () => {
+    const onError = jest.fn();
+    const onLoad = jest.fn();
+    await act(async () => root.render(<Picture source={source} onError={onError} />));
+    expect(background()).not.toBeNull();
+    await act(async () => img()!.dispatchEvent(new Event('error')));
+    expect([img(), background(), onError.mock.calls.length]).toEqual([null, null, 1]);
+
+    await act(async () => root.render(<Picture source={{ uri: '/assets/c.jpg' }} onLoad={onLoad} />));
+    const late = img()!;
+    await act(async () => root.render(null));
+    late.dispatchEvent(new Event('load'));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
