@@ -35,9 +35,14 @@ export class ReactiveValue<T> {
   }
 }
 
-/** Watches a ReactiveValue and rebuilds the component when it changes. */
-export function useReactiveValue<T>(holder: ReactiveValue<T>): T {
+/**
+ * Watches a ReactiveValue and rebuilds the component when it changes, or, given `select`, only when
+ * what `select` makes of it changes.
+ */
+export function useReactiveValue<T>(holder: ReactiveValue<T>): T;
+export function useReactiveValue<T, S>(holder: ReactiveValue<T>, select: (value: T) => S): S;
+export function useReactiveValue<T, S>(holder: ReactiveValue<T>, select?: (value: T) => S): T | S {
   const subscribe = useCallback((onChange: () => void) => holder.watch(onChange), [holder]);
-  const read = useCallback(() => holder.value, [holder]);
+  const read = (): T | S => (select ? select(holder.value) : holder.value);
   return useSyncExternalStore(subscribe, read, read);
 }

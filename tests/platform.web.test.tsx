@@ -3,8 +3,13 @@ import { firebase } from '../lib/platform/firebase/firebase.web';
 import { launcher } from '../lib/platform/launcher/launcher.web';
 import { shareSheet } from '../lib/platform/share/share.web';
 
-// Bundled assets have URLs only in a real export.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => ({ uri: `/assets/${id}.mp3` }) } }));
+// Bundled assets have URLs only in a real export: here each file the edition ships gets one of its own.
+jest.mock('../lib/platform/asset_url', () => ({
+  assetUrl: (path: string) =>
+    jest.requireActual<typeof import('../lib/assets')>('../lib/assets').assetSource(path) === undefined
+      ? undefined
+      : `/${path}`,
+}));
 
 // jsdom has media elements but cannot load or play media: the tests play the browser's part.
 beforeAll(() => {
@@ -61,6 +66,94 @@ describe('web audio player', () => {
     const player = createAudioPlayer();
     await expect(start(player)).rejects.toThrow();
     player.release();
+  });
+
+  test('an autoplayed load plays at once, and a stop while it loads silences it', async () => {
+    const play = jest.mocked(HTMLMediaElement.prototype.play);
+    const pause = jest.mocked(HTMLMediaElement.prototype.pause);
+    play.mockClear();
+    const player = createAudioPlayer();
+    void player.load('assets/solmira/algeria2.mp3').catch(() => undefined);
+    expect(play).not.toHaveBeenCalled();
+    const load = player.load('assets/solmira/algeria1.mp3', { autoplay: true });
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(play.mock.contexts[0]).toBe(element());
+    pause.mockClear();
+    player.stop();
+    await expect(load).rejects.toThrow();
+    expect(pause).toHaveBeenCalled();
+    expect(element().getAttribute('src')).toBeNull();
+    player.release();
+  });
+
+  describe('a recording prepared before the tap', () => {
+    const one = 'assets/solmira/algeria1.mp3';
+    const other = 'assets/solmira/algeria2.mp3';
+    const src = () => element().getAttribute('src');
+    // How far the browser got before the tap's load, which jsdom cannot do by itself.
+    const reach = (state: Partial<Record<'readyState' | 'error' | 'ended', unknown>>) => {
+      for (const [key, value] of Object.entries(state))
+        Object.defineProperty(element(), key, { value, configurable: true });
+    };
+
+    test.each([
+      ['still on its way', false],
+      ['ready before the tap', true],
+    ])("%s: the tap's load goes on from the fetch the pointer began", async (_, early) => {
+      const player = createAudioPlayer();
+      player.prepare!(one);
+      const prepared = src();
+      expect(prepared).toBeTruthy();
+      if (early) reach({ readyState: HTMLMediaElement.HAVE_ENOUGH_DATA });
+      const set = jest.spyOn(HTMLMediaElement.prototype, 'src', 'set');
+      const load = player.load(one, { autoplay: true });
+      if (!early) element().dispatchEvent(new Event('canplay'));
+      await expect(load).resolves.toBeUndefined();
+      expect(set).not.toHaveBeenCalled();
+      expect(src()).toBe(prepared);
+      set.mockRestore();
+      player.release();
+    });
+
+    test('one that failed before the tap fails the load', async () => {
+      const player = createAudioPlayer();
+      player.prepare!(one);
+      reach({ error: { code: 4 } });
+      await expect(player.load(one)).rejects.toThrow();
+      player.release();
+    });
+
+    test('a load of another recording, or a stop, replaces it', () => {
+      const player = createAudioPlayer();
+      player.prepare!(one);
+      const prepared = src();
+      void player.load(other).catch(() => undefined);
+      expect(src()).not.toBe(prepared);
+      player.stop();
+      player.prepare!(one);
+      player.stop();
+      expect(src()).toBeNull();
+      player.release();
+    });
+
+    test.each([
+      ['loading', false, false, false],
+      ['loaded, playing or paused', true, false, false],
+      ['played to its end', true, true, true],
+    ])('over a recording %s: made only if that one has no place to keep', async (_, loaded, ended, made) => {
+      const player = createAudioPlayer();
+      const load = player.load(other);
+      load.catch(() => undefined);
+      if (loaded) {
+        element().dispatchEvent(new Event('canplay'));
+        await load;
+      }
+      if (ended) reach({ ended: true });
+      const before = src();
+      player.prepare!(one);
+      expect(src() !== before).toBe(made);
+      player.release();
+    });
   });
 
   test('release takes the element out of the page and ends pending loads', async () => {

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../lib/platform/audio/audio_types';
+import type { AudioPlayer, LoadOptions } from '../lib/platform/audio/audio_types';
 import { AudioLoadError } from '../lib/platform/audio/audio_types';
 
 type PendingLoad = { path: string; resolve: () => void; reject: (error: Error) => void };
@@ -28,7 +28,7 @@ export class FakePlayer implements AudioPlayer {
   /** Length of every recording, in seconds. */
   length = 20;
 
-  load(path: string) {
+  load(path: string, options?: LoadOptions) {
     this.calls.push(`load ${path}`);
     if (this.missing.has(path)) return Promise.reject(new AudioLoadError(`No recording at ${path}.`));
     // Replacing the source silences the old recording.
@@ -39,12 +39,20 @@ export class FakePlayer implements AudioPlayer {
       this.loads.push({
         path,
         resolve: () => {
-          if (generation === this.generation) this.ready = path;
+          if (generation === this.generation) {
+            this.ready = path;
+            // As the web player does: it sounds before the caller's play(), and before it hears of the load.
+            if (options?.autoplay && !this.refusePlay) this.sounding = path;
+          }
           resolve();
         },
         reject,
       });
     });
+  }
+
+  prepare(path: string) {
+    this.calls.push(`prepare ${path}`);
   }
 
   play() {

@@ -68,6 +68,19 @@ describe('ListSoundPlayer', () => {
     expect(player().calls.at(-1)).toBe('stop');
   });
 
+  test('the pointer on a row lets the player start on its recording, but not on the playing row', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await fireEvent(screen.getByRole('button', { name: 'Play algeria2' }), 'pointerEnter');
+    await fireEvent(screen.getByRole('button', { name: 'Play algeria4' }), 'pointerDown');
+    await tap('Play algeria4');
+    await fireEvent(screen.getByRole('button', { name: 'Stop algeria4' }), 'pointerDown');
+    expect(player().calls).toEqual([
+      `prepare ${path('algeria2')}`,
+      `prepare ${path('algeria4')}`,
+      `load ${path('algeria4')}`,
+    ]);
+  });
+
   test('tapping position 2 then position 4 while it plays switches without a pause on position 2', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await tap('Play algeria3');

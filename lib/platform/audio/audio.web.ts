@@ -30,7 +30,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   element.addEventListener('play', onPlayState);
   element.addEventListener('pause', onPlayState);
 
+  // The address prepare() set for a tap that may follow, until a load takes it over or replaces it.
+  let prepared: string | null = null;
+
   const clear = () => {
+    prepared = null;
     wanted = false;
     element.pause();
     element.removeAttribute('src');
@@ -38,11 +42,30 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   };
 
   const player: AudioPlayer = {
-    load(assetPath) {
+    prepare(assetPath) {
+      // A recording that is playing, paused or loading keeps its place; one that ended has none left.
+      if (
+        gate.closed ||
+        gate.waiting ||
+        (element.getAttribute('src') !== null && prepared === null && !element.ended)
+      )
+        return;
+      const url = assetUrl(assetPath);
+      if (url === undefined || url === prepared) return;
+      wanted = false;
+      prepared = url;
+      // The element only starts fetching in a task of its own, queued behind whatever the page queues
+      // before it and held until the tap's frame is drawn: asked for now, it is first in line then.
+      element.src = url;
+    },
+    load(assetPath, options) {
       if (gate.closed) return gate.refused();
-      gate.settle(new AudioLoadError('Replaced by another load.'));
+      // Only when there is one to end: an error is slow to make, and the tap waits.
+      if (gate.waiting) gate.settle(new AudioLoadError('Replaced by another load.'));
       const url = assetUrl(assetPath);
       if (url === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
+      const claimed = url === prepared;
+      prepared = null;
       const ready = () => gate.settle();
       const failed = () => gate.settle(new AudioLoadError(`Could not load ${assetPath}.`));
       element.addEventListener('canplay', ready);
@@ -51,9 +74,19 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
         element.removeEventListener('canplay', ready);
         element.removeEventListener('error', failed);
       };
-      // Setting src starts the load by itself; a second load() would only restart it.
       return gate.wait(detach, () => {
-        element.src = url;
+        // Setting src starts the load by itself; a second load() would only restart it. A prepared
+        // recording is already on its way, and may have got as far as canplay or an error.
+        if (!claimed) element.src = url;
+        else if (element.error) return failed();
+        else if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) ready();
+        // Asked for in the tap's own task, the element starts the moment it has enough data; waiting
+        // for canplay first would cost another round through the event loop. A stop or newer src
+        // silences it, and the caller's play() reports a refusal.
+        if (options?.autoplay) {
+          wanted = true;
+          element.play().catch(() => undefined);
+        }
       });
     },
     play() {
@@ -65,7 +98,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       });
     },
     stop() {
-      gate.settle(new AudioLoadError('Stopped while loading.'));
+      if (gate.waiting) gate.settle(new AudioLoadError('Stopped while loading.'));
       if (!gate.closed) clear();
     },
     onCompleted: completed.add,

@@ -1,7 +1,17 @@
 /** One player per sound list; loading a new recording replaces the old one in the same player. */
 export type AudioPlayer = {
-  /** Resolves once the recording is ready to play; rejects if it is missing, fails, or is stopped or replaced first. */
-  load(assetPath: string): Promise<void>;
+  /**
+   * Resolves once the recording is ready to play; rejects if it is missing, fails, or is stopped or
+   * replaced first. With `autoplay` a platform may start sounding as soon as it can, before it
+   * resolves; a stop or a newer load silences that as it would a playing recording.
+   */
+  load(assetPath: string, options?: LoadOptions): Promise<void>;
+  /**
+   * A tap may be coming for `assetPath` (the pointer is on its row): a platform that has to fetch a
+   * recording before it can play it may start now, silently, while nothing else is loaded. A load of
+   * the same recording then goes on from there; any other load or a stop replaces it.
+   */
+  prepare?(assetPath: string): void;
   /** Starts playback; rejects when the platform refuses to play. */
   play(): Promise<void>;
   /** Stops playback and drops what was loaded; a pending load rejects. */
@@ -25,6 +35,11 @@ export type AudioPlayer = {
    * stop(): the lock screen's play and pause, an interruption.
    */
   onExternalChange(listener: (playing: boolean) => void): () => void;
+};
+
+export type LoadOptions = {
+  /** The caller plays the recording once it is loaded: the platform may start it by itself sooner. */
+  autoplay?: boolean;
 };
 
 export type CreateAudioPlayer = () => AudioPlayer;

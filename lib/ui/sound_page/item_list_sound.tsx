@@ -1,8 +1,7 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inject } from '../../inject';
 import { os } from '../../platform/os';
-import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
 import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
@@ -10,6 +9,7 @@ import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 import { ProgressStrip } from './progress_strip';
 import { repeatSetting, useRepeat } from './repeat_setting';
+import { useRowPlaying } from './row_playing';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
@@ -18,12 +18,20 @@ type Props = { index: number; player: ListPlayback; name: string };
 
 /** One recording: its avatar, its name, and play or pause depending on `soundPlayIndex`. */
 export function ItemListSound({ index, player, name }: Props) {
-  const playing = useReactiveValue(inject.soundPlayIndex) === index;
+  const playing = useRowPlaying(index);
+  return <Row index={index} player={player} name={name} playing={playing} />;
+}
+
+// Drawn again only when the row starts or stops playing, whenever the list itself draws.
+const Row = memo(function Row({ index, player, name, playing }: Props & { playing: boolean }) {
   return (
     <View style={styles.space}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={(playing ? 'Stop ' : 'Play ') + name}
+        // Before the tap itself: the browser's player may start fetching the recording then.
+        onPointerEnter={() => player.prepare(index, name)}
+        onPointerDown={() => player.prepare(index, name)}
         onPress={() => void player.toggle(index, name)}
         android_ripple={{ color: splash }}
         style={({ pressed }) => [styles.row, pressed && os !== 'android' && styles.pressed]}
@@ -43,7 +51,7 @@ export function ItemListSound({ index, player, name }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 // The web names a toggle button's state "pressed"; the phones read a switch's on and off.
 const toggleProps = (on: boolean) =>

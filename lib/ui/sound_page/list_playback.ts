@@ -81,6 +81,12 @@ export class ListPlayback {
     this.report(true);
   }
 
+  /** The pointer came onto row `index` or pressed it: a tap may follow, so its recording may start loading. */
+  prepare(index: number, name: string): void {
+    if (inject.soundPlayIndex.value === index) return;
+    this.audio?.prepare?.(recordingPath(this.folder(), name));
+  }
+
   /** A tap on row `index`: play it, or stop it when it is the one selected. */
   toggle(index: number, name: string): Promise<void> {
     const player = this.audio;
@@ -110,7 +116,7 @@ export class ListPlayback {
     const selection: Selection = { name, index, loading: true };
     this.selection = selection;
     // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
-    const loaded = player.load(recordingPath(this.folder(), name));
+    const loaded = player.load(recordingPath(this.folder(), name), { autoplay: true });
     inject.soundPlayIndex.set(() => index);
     try {
       await loaded;

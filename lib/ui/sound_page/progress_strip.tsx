@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { Picture } from '../components/picture/picture';
 import { spectrogramImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
+import { StripPicture } from './strip_picture';
 
 // How often the position is read; the cursor glides between readings.
 const pollMs = 250;
@@ -39,7 +39,9 @@ export function ProgressStrip({ player, name }: Props) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const read = () => {
-      setProgress(player.progress());
+      const next = player.progress();
+      // The same reading again (nothing loaded yet, or paused) draws nothing again.
+      setProgress((old) => (old.position === next.position && old.duration === next.duration ? old : next));
       timer = setTimeout(read, pollMs);
     };
     read();
@@ -97,18 +99,24 @@ export function ProgressStrip({ player, name }: Props) {
         }}
         onResponderTerminate={() => setDragging(null)}
       >
-        {picture ? <Picture source={picture} resizeMode="stretch" style={styles.picture} /> : null}
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.cursor,
-            {
-              transform: [
-                { translateX: cursor.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
-              ],
-            },
-          ]}
-        />
+        {picture ? <StripPicture source={picture} /> : null}
+        {duration > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.cursor,
+              {
+                transform: [
+                  { translateX: cursor.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+                ],
+              },
+            ]}
+          />
+        ) : (
+          // Until the length is known the cursor stands at the start: drawn without the animation
+          // machinery, which would hold up the tap that just mounted the strip.
+          <View pointerEvents="none" style={styles.cursor} />
+        )}
       </View>
       <View style={styles.times} pointerEvents="none">
         <Text style={styles.time}>{clock(shown)}</Text>
@@ -127,7 +135,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
     cursor: 'pointer',
   },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', pointerEvents: 'none' },
   cursor: { position: 'absolute', left: -1, top: 0, bottom: 0, width: 2, backgroundColor: colors.white },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   time: { color: colors.hintWhite, fontSize: 12, ...fontFor(400) },

@@ -22,7 +22,6 @@ export function Picture(props: PictureProps) {
 function UriPicture({
   uri,
   source,
-  resizeMode = 'cover',
   style,
   onLoad,
   onError,
@@ -59,7 +58,7 @@ function UriPicture({
   const background = { backgroundImage: `url("${uri}")` } as ViewStyle;
   return (
     <View style={[styles.root, size, style as ViewStyle]}>
-      <View style={[styles.image, styles[resizeMode], shown && background]} />
+      <View style={[styles.image, shown && background]} />
       {shown ? (
         <img alt="" draggable={false} src={uri} style={hidden} onLoad={loaded} onError={failed} />
       ) : null}
@@ -86,10 +85,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
+    backgroundSize: 'cover',
     height: '100%',
     width: '100%',
     zIndex: -1,
   } as ViewStyle,
-  cover: { backgroundSize: 'cover' } as ViewStyle,
-  stretch: { backgroundSize: '100% 100%' } as ViewStyle,
 });

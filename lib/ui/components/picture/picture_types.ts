@@ -3,7 +3,8 @@ import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 /** What the app's pictures ask of an image: a source drawn to fill its box. */
 export type PictureProps = {
   source: ImageSourcePropType | undefined;
-  resizeMode?: 'cover' | 'stretch';
+  /** The only way the app's pictures are drawn: filling the box, cut to its shape. */
+  resizeMode?: 'cover';
   style?: StyleProp<ImageStyle>;
   onLoad?: () => void;
   onError?: () => void;
