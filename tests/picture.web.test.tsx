@@ -23,6 +23,23 @@ afterEach(async () => {
 
 const source = { uri: '/assets/a.jpg', width: 40, height: 30 };
 const img = () => host.querySelector('img');
+
+// The loads the pictures start off the document; jsdom fetches nothing, the tests tell them how it went.
+let loads: HTMLImageElement[] = [];
+beforeEach(() => {
+  loads = [];
+  const Real = window.Image;
+  jest.spyOn(window, 'Image').mockImplementation(() => {
+    const image = new Real();
+    loads.push(image);
+    return image;
+  });
+});
+const settle = (image: HTMLImageElement, outcome: 'load' | 'error') =>
+  act(async () => {
+    image.dispatchEvent(new Event(outcome));
+    await new Promise((done) => setTimeout(done, 0));
+  });
 const background = () =>
   Array.from(host.querySelectorAll<HTMLElement>('div')).find((div) => div.style.backgroundImage)?.style
     .backgroundImage ?? null;
@@ -34,8 +51,8 @@ describe('a picture on the web', () => {
     await act(async () => root.render(<Picture source={source} onLoad={onLoad} />));
     expect(background()).toContain('/assets/a.jpg');
     expect([img()?.getAttribute('alt'), img()?.getAttribute('draggable')]).toEqual(['', 'false']);
-    await act(async () => img()!.dispatchEvent(new Event('load')));
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(loads.map((image) => image.getAttribute('src'))).toEqual(['/assets/a.jpg']);
+    await settle(loads[0]!, 'load');
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(load).not.toHaveBeenCalled();
   });
@@ -45,14 +62,12 @@ describe('a picture on the web', () => {
     const onLoad = jest.fn();
     await act(async () => root.render(<Picture source={source} onError={onError} />));
     expect(background()).not.toBeNull();
-    await act(async () => img()!.dispatchEvent(new Event('error')));
+    await settle(loads[0]!, 'error');
     expect([img(), background(), onError.mock.calls.length]).toEqual([null, null, 1]);
 
     await act(async () => root.render(<Picture source={{ uri: '/assets/c.jpg' }} onLoad={onLoad} />));
-    const late = img()!;
     await act(async () => root.render(null));
-    late.dispatchEvent(new Event('load'));
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await settle(loads[1]!, 'load');
     expect(onLoad).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageURISource, type ViewStyle } from 'react-native';
 
 import type { PictureProps } from './picture_types';
@@ -7,9 +7,8 @@ import type { PictureProps } from './picture_types';
  * react-native-web's Image loads each picture through a loader that numbers the request and files
  * it under the number turned into a string; the browser's engine keeps every such key string for
  * good, so each picture ever mounted costs the tab some 40 bytes for as long as it lives (eleven on
- * every visit to a category). This draws what that Image draws (the picture as the box's background
- * and an invisible img for the browser's image menu, the picture shown from the render after the
- * first, hidden again if it fails) and learns of the load from its own img.
+ * every visit to a category). This is that Image without the numbering: the same two layers (the
+ * picture as the box's background, an invisible img for the browser's image menu), the same load.
  */
 export function Picture(props: PictureProps) {
   const { source } = props;
@@ -26,42 +25,45 @@ function UriPicture({
   onLoad,
   onError,
 }: PictureProps & { source: ImageURISource; uri: string }) {
-  // The toolkit's Image starts its load after its first render and shows the picture from the next.
   const [state, setState] = useState<'idle' | 'loading' | 'failed'>('idle');
-  // Nothing is told once the picture is gone, as the toolkit's abort on unmount makes sure.
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    queueMicrotask(() => live.current && setState((now) => (now === 'idle' ? 'loading' : now)));
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const shown = state === 'loading';
+  const handlers = useRef({ onLoad, onError });
+  useLayoutEffect(() => {
+    handlers.current = { onLoad, onError };
+  });
 
-  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
-    // As the toolkit does: told once the picture is decoded, so that it can be drawn at once.
-    const done = () => {
-      if (live.current) onLoad?.();
+  // As the toolkit's Image: fetched off the document from the first render on, shown from the next,
+  // told of once decoded (so that it can be drawn at once), and silent once the picture is gone.
+  useEffect(() => {
+    let live = true;
+    const loader = new window.Image();
+    loader.onload = () => {
+      const done = () => {
+        if (live) handlers.current.onLoad?.();
+      };
+      if (typeof loader.decode === 'function') void loader.decode().then(done, done);
+      else setTimeout(done, 0);
     };
-    const img = event.currentTarget;
-    if (typeof img.decode === 'function') void img.decode().then(done, done);
-    else setTimeout(done, 0);
-  };
-  const failed = () => {
-    if (!live.current) return;
-    setState('failed');
-    onError?.();
-  };
+    loader.onerror = () => {
+      if (!live) return;
+      setState('failed');
+      handlers.current.onError?.();
+    };
+    loader.src = uri;
+    queueMicrotask(() => live && setState((now) => (now === 'idle' ? 'loading' : now)));
+    return () => {
+      live = false;
+      loader.onload = null;
+      loader.onerror = null;
+    };
+  }, [uri]);
+  const shown = state === 'loading';
 
   const size = { width: source.width, height: source.height };
   const background = { backgroundImage: `url("${uri}")` } as ViewStyle;
   return (
     <View style={[styles.root, size, style as ViewStyle]}>
       <View style={[styles.image, shown && background]} />
-      {shown ? (
-        <img alt="" draggable={false} src={uri} style={hidden} onLoad={loaded} onError={failed} />
-      ) : null}
+      {shown ? <img alt="" draggable={false} src={uri} style={hidden} /> : null}
     </View>
   );
 }
