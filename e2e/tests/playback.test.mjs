@@ -25,9 +25,21 @@ test('a category page plays, switches and stops real recordings', async (t) => {
   await button(page, 'Stop algeria1').waitFor();
   await waitForPlaying(page, 'algeria1');
 
-  // Switching: the second recording replaces the first, and only its row shows stop.
-  await button(page, 'Play algeria3').click();
-  await waitForPlaying(page, 'algeria3');
+  // Switching: the second recording replaces the first, and only its row shows stop, from the tap
+  // on (a row drawn a frame late would name a recording that is no longer loaded).
+  for (const name of ['algeria4', 'algeria2', 'algeria3']) {
+    await button(page, `Play ${name}`).click();
+    const atTap = await page.evaluate(() => ({
+      stops: [...document.querySelectorAll('[aria-label^="Stop "]')].map((e) => e.getAttribute('aria-label')),
+      sources: [...document.querySelectorAll('audio')].map((a) => a.getAttribute('src')?.split('/').pop()),
+    }));
+    assert.deepEqual(atTap.stops, [`Stop ${name}`]);
+    assert.ok(
+      atTap.sources.every((src) => src?.startsWith(`${name}.`)),
+      `sources at the tap: ${atTap.sources}`,
+    );
+    await waitForPlaying(page, name);
+  }
   assert.deepEqual(await rowNames(page), [
     'Play algeria1',
     'Play algeria2',
