@@ -67,6 +67,10 @@ describe('the launch shell written into the exported page', () => {
           `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
         );
         expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
+        // Until the app turns the faces on, no text names them: the first layout looks up one font.
+        const [faces, ...rest] = html.split(/<style[^>]*>/).slice(1);
+        expect(faces).toContain(`#${shellId} .title{font-family:Besley_700Bold;font-weight:700}`);
+        expect(rest.join('')).not.toMatch(/font-(family|weight)/);
         expect(html.indexOf(`id="${shellId}"`)).toBeGreaterThan(html.indexOf('<div id="root">'));
       } finally {
         rmSync(dist, { recursive: true });

@@ -70,11 +70,18 @@ export function shellHtml(input: ShellInput) {
         `@font-face{font-family:${besley[Number(weight) as keyof typeof besley]};src:url(${safeUrl(url!)}) format("truetype");font-display:swap}`,
     )
     .join('\n');
-  const font = (weight: keyof typeof besley) => `font-family:${besley[weight]};font-weight:${weight}`;
+  const font = (selector: string, weight: keyof typeof besley) =>
+    `#${id} ${selector}{font-family:${besley[weight]};font-weight:${weight}}`;
   // shape() draws the curve like the app's path() clip (same bounds), url() serves older browsers.
-  // Off until the app turns it on at its first render: the loader fetches the files after the shell's
-  // pictures, but applying them would lay the shell out twice more, just as the app's script should run.
+  // The faces, and which text uses them, are off until the app turns them on at its first render: the
+  // loader fetches the files after the shell's pictures, but applying them would lay the shell out
+  // twice more, just as the app's script should run. Until then every text is in the one default face:
+  // the first layout looks up a single system font, where three families at three weights cost it
+  // about as long again as the rest of the shell's layout.
   const style = `<style id="${fontFacesId}" media="print">
+${font('.title', 700)}
+${font('.tile span', 500)}
+${font('.label', 400)}
 ${fontFaces}
 </style>
 <style>
@@ -85,13 +92,13 @@ ${fontFaces}
 #${id} .dim{position:absolute;inset:0;background:${input.primaryColor};opacity:.7}
 #${id} .bar{position:absolute;top:0;left:0;right:0;display:flex;justify-content:space-between;align-items:center;padding:env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)}
 #${id} .bar svg{display:block;padding:8px}
-#${id} .title{${font(700)};color:#fff;font-size:20px}
+#${id} .title{color:#fff;font-size:20px}
 #${id} .grid{position:absolute;left:0;top:calc(var(--h) / 4 + 10px);width:var(--w);display:flex;flex-wrap:wrap}
 #${id} .tile{width:calc(var(--w) / var(--columns));aspect-ratio:1;padding:12px;box-sizing:border-box}
 #${id} .card{position:relative;width:100%;height:100%;border-radius:30px;overflow:hidden;display:flex;align-items:center;justify-content:center}
 #${id} .tile img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-#${id} .tile span{position:relative;${font(500)};color:#fff;font-size:21px;text-align:center;padding:8px}
-#${id} .label{position:absolute;left:0;top:calc(var(--h) / 4);width:var(--w);text-align:center;${font(400)};color:rgba(0,0,0,.54);font-size:30px;white-space:pre-wrap}
+#${id} .tile span{position:relative;color:#fff;font-size:21px;text-align:center;padding:8px}
+#${id} .label{position:absolute;left:0;top:calc(var(--h) / 4);width:var(--w);text-align:center;color:rgba(0,0,0,.54);font-size:30px;white-space:pre-wrap}
 ${columnRules()}
 </style>
 <noscript><style>#${id}{display:none}</style></noscript>`;
