@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inject } from '../../inject';
 import { os } from '../../platform/os';
+import { useReactiveValue } from '../../reactive_value';
 import { Icon } from '../components/icon/icon';
 import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
@@ -9,7 +11,6 @@ import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 import { ProgressStrip } from './progress_strip';
 import { repeatSetting, useRepeat } from './repeat_setting';
-import { useRowPlaying } from './row_playing';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
@@ -18,7 +19,9 @@ type Props = { index: number; player: ListPlayback; name: string };
 
 /** One recording: its avatar, its name, and play or pause depending on `soundPlayIndex`. */
 export function ItemListSound({ index, player, name }: Props) {
-  const playing = useRowPlaying(index);
+  // Only the rows it changes for are drawn again, in the tap itself, so that a row never names a
+  // recording the player has already let go.
+  const playing = useReactiveValue(inject.soundPlayIndex, (playIndex) => playIndex === index);
   return <Row index={index} player={player} name={name} playing={playing} />;
 }
 
