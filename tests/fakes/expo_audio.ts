@@ -34,7 +34,7 @@ export class FakeExpoPlayer {
   removed = false;
   /** Set to make `replace` throw, as a player that refuses a source does. */
   refuseReplace = false;
-  /** What the player was told, in order: "replace", "play", "pause", "seekTo 0", "remove". */
+  /** What the player was told, in order: "replace", "play", "pause", "seekTo 0", "remove", "release". */
   readonly calls: string[] = [];
   private readonly listeners = new Set<StatusListener>();
 
@@ -76,6 +76,11 @@ export class FakeExpoPlayer {
   remove() {
     this.calls.push('remove');
     this.removed = true;
+  }
+
+  /** Frees the native object (expo-modules-core `SharedObject.release`). */
+  release() {
+    this.calls.push('release');
   }
 
   /** Sends a status update: the last status with these fields changed. */

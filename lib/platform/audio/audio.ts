@@ -112,6 +112,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       external.clear();
       subscription.remove();
       player.remove();
+      // remove() only forgets it; the native player and its media session go with the shared object.
+      player.release();
     },
     position() {
       return loaded && !gate.closed ? player.currentTime : 0;
