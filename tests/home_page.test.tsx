@@ -12,7 +12,9 @@ import { setUpRegistry } from './fixtures';
 type TestNode = ReturnType<typeof screen.getByText>;
 
 jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
-jest.mock('../lib/platform/status_bar/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
+jest.mock('../lib/platform/status_bar/status_bar', () => ({
+  statusBar: { setTransparent: jest.fn(), setLightContent: jest.fn() },
+}));
 jest.mock('../lib/platform/audio/audio', () => ({
   createAudioPlayer: () => ({
     load: () => new Promise(() => undefined),

@@ -20,7 +20,10 @@ type Props = { model: SoundModel };
 /** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
 export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
-  useEffect(() => statusBar.setTransparent());
+  useEffect(() => {
+    statusBar.setTransparent();
+    statusBar.setLightContent();
+  });
   // Opened from a tile tapped on the launch picture: the picture goes once this page is drawn.
   useEffect(() => launchShell.dismiss(), []);
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
