@@ -111,7 +111,11 @@ describe('the bar', () => {
 
   test('shows the edition title in white and makes the status bar transparent', async () => {
     await render(<MyApp />);
-    expect(screen.getByText('Ombrasil')).toHaveStyle({ color: '#ffffff', fontSize: 20, fontWeight: '700' });
+    expect(screen.getByText('Ombrasil')).toHaveStyle({
+      color: '#ffffff',
+      fontSize: 20,
+      fontFamily: 'Besley_700Bold',
+    });
     expect(statusBar.setTransparent).toHaveBeenCalled();
   });
 
