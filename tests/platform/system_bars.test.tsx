@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../lib/src/main_common';
 import { pushSoundPage } from '../../lib/ui/navigation/navigation';
 import { setUpRegistry } from '../fixtures';
-import type { Os } from './phone_audio';
+import type { OsName } from './rules';
 import { SystemBars } from './system_bars';
 
 // The system bars over the app's pages, as each phone draws them.
 
-let mockOs: Os = 'ios';
+let mockOs: OsName = 'ios';
 let mockBars: SystemBars;
 jest.mock('../../lib/platform/os', () => ({
   get os() {
@@ -22,7 +22,7 @@ jest.mock('../../lib/platform/debug_console/debug_console', () => ({ debugConsol
 
 beforeAll(setUpRegistry);
 
-test.each<[Os, 'light' | null]>([
+test.each<[OsName, 'light' | null]>([
   ['ios', null],
   ['android', 'light'],
 ])('on %s the bars are drawn light over home and a category page', async (os, navigation) => {

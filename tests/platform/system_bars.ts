@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import type { Os } from './phone_audio';
+import type { OsName } from './rules';
 
 type Content = 'light' | 'dark';
 
@@ -14,7 +14,7 @@ export class SystemBars {
   /** Android's navigation buttons (or gesture handle); iOS has none. */
   navigation: Content | null;
 
-  constructor(readonly os: Os) {
+  constructor(readonly os: OsName) {
     // iOS: Info.plist's UIStatusBarStyleDefault under the light interface style draws dark content.
     // Android: the template's AppCompat DayNight theme sets no windowLightStatusBar (light content),
     // and ReactActivityDelegate.onCreate → WindowUtil.kt `enableEdgeToEdge` sets
