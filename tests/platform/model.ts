@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import * as SafeAreaContext from 'react-native-safe-area-context';
 
 import { inject } from '../../lib/inject';
+import { forgetArtwork } from '../../lib/platform/media_controls/artwork';
 import { MyApp } from '../../lib/src/main_common';
 import { repeatSetting } from '../../lib/ui/sound_page/repeat_setting';
 import { sleepTimer } from '../../lib/ui/sound_page/sleep_timer';
@@ -66,6 +67,7 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   assetWorld.os = name;
   assetWorld.build = options.build ?? 'development';
   assetWorld.copies.length = 0;
+  forgetArtwork();
   const navigation = options.navigation ?? Object.keys(platform.insets)[0]!;
   const insets = platform.insets[navigation];
   if (!insets) throw new Error(`${name} has no navigation "${navigation}".`);
