@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import * as SafeAreaContext from 'react-native-safe-area-context';
 
 import { inject } from '../../lib/inject';
 import { forgetArtwork } from '../../lib/platform/media_controls/artwork';
@@ -71,7 +70,8 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   const navigation = options.navigation ?? Object.keys(platform.insets)[0]!;
   const insets = platform.insets[navigation];
   if (!insets) throw new Error(`${name} has no navigation "${navigation}".`);
-  Object.assign(SafeAreaContext, {
+  // The window's insets as the native side measures them at start (the jest setup's stand-in).
+  Object.assign(jest.requireMock<object>('react-native-safe-area-context'), {
     initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: 412, height: 915 } },
   });
 
