@@ -41,7 +41,6 @@ const sleepTimer: Scenario = async () => {
 
   await phone.unlock();
   expect(person.rowShows('algeria1')).toBe('play');
-  await act(async () => navigatorKey.goBack());
   expect(await person.readSleepTimer()).toBe('Sleep timer');
 };
 
@@ -75,17 +74,17 @@ const callWhileLocked: Scenario = async () => {
   expect(person.rowShows('algeria3')).toBe('pause');
 };
 
-// expo-audio 56 pauses for noisy output on iOS only (tests/platform/android.ts, "noisy output").
-const headphonesOut: Scenario = async (_, os) => {
+// Both pause, the place kept (Android through the patched expo-audio, tests/platform/android.ts).
+const headphonesOut: Scenario = async () => {
   await play('algeria4');
   await phone.advance(seconds(10));
   await phone.lock();
   await phone.headphonesOut();
   await phone.advance(minutes(1));
-  expect(phone.sounding()).toBe(os === 'android');
+  expect(phone.sounding()).toBe(false);
   await phone.unlock();
-  expect(person.rowShows('algeria4')).toBe(os === 'android' ? 'pause' : 'play');
-  if (os === 'ios') expect(phone.player().currentTime).toBeGreaterThan(10);
+  expect(person.rowShows('algeria4')).toBe('play');
+  expect(phone.player().currentTime).toBeGreaterThan(10);
 };
 
 const lockScreenPause: Scenario = async () => {
@@ -118,6 +117,23 @@ const loadNeverAnswers: Scenario = async () => {
   await person.tapRow('algeria2');
   await phone.advance(seconds(1));
   expect(phone.sounding()).toBe(true);
+};
+
+const reportsStop: Scenario = async () => {
+  await person.chooseSleepTimer(15);
+  await act(async () => navigatorKey.goBack());
+  await play('algeria4');
+  await person.repeatOn();
+  await phone.lock();
+  await phone.advance(minutes(5));
+  phone.player().reportsLost = true;
+  await phone.advance(minutes(20));
+  // iOS's timers ran out the clock meanwhile; on Android the return does.
+  await phone.unlock();
+  await phone.advance(seconds(5));
+  expect(phone.sounding()).toBe(false);
+  expect(person.rowShows('algeria4')).toBe('play');
+  expect(await person.readSleepTimer()).toBe('Sleep timer');
 };
 
 const playerFails: Scenario = async () => {
@@ -160,6 +176,7 @@ const scenarios: [string, Scenario, Os[]][] = [
   ['lock-screen pause, ten minutes, lock-screen play', lockScreenPause, ['android', 'ios']],
   ['a load that never answers while the screen is off', loadNeverAnswers, ['android', 'ios']],
   ['the player fails with the screen off', playerFails, ['android', 'ios']],
+  ["the player's reports stop coming with the sleep timer on", reportsStop, ['android', 'ios']],
   ['Android destroys the activity but not the process', activityDestroyed, ['android']],
 ];
 

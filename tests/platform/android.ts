@@ -1,4 +1,5 @@
 import { lockScreenControls, pauseSounding } from './common';
+import { androidPausesOnNoisyOutput } from './library_source';
 import type { Os, Platform, Rule } from './rules';
 
 const threeMinutes = 3 * 60_000;
@@ -45,17 +46,15 @@ const audioFocus: Rule = {
 };
 
 /**
- * Headphones out: expo-audio 56 builds its ExoPlayer without `setHandleAudioBecomingNoisy`
- * (`expo-audio/android/.../AudioPlayer.kt`, the `ExoPlayer.Builder` chain) and registers no
- * ACTION_AUDIO_BECOMING_NOISY receiver, so nothing pauses: the sound moves to the speaker.
+ * Headphones out: Media3 pauses on ACTION_AUDIO_BECOMING_NOISY only when the ExoPlayer is built with
+ * `setHandleAudioBecomingNoisy(true)`, which expo-audio 56 leaves out unless our patch is applied
+ * (`expo-audio/android/.../AudioPlayer.kt`, the `ExoPlayer.Builder` chain): read off the installed source.
  */
-const noisyOutput: Rule = { name: 'noisy output', on: { headphonesOut: () => undefined } };
+const noisyOutput: Rule = {
+  name: 'noisy output',
+  on: { headphonesOut: (os) => void (androidPausesOnNoisyOutput() && pauseSounding(os)) },
+};
 
-/**
- * Without a lock-screen session no media foreground service runs, and Android stops background audio
- * after about three minutes (expo-audio's docs on lock-screen controls; expo/expo#38317): the
- * player falls silent and the cached app is frozen until the person comes back to it.
- */
 const noSessionStops: Rule = {
   name: 'background audio needs the session',
   every: {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { goBack } from '../../lib/ui/navigation/navigation';
 import { type Phone, seconds, startPhone } from './model';
-import { headset, noisyOutputAsInstalled, withNativePlayers } from './native_players';
+import { headset, withNativePlayers } from './native_players';
 import type { OsName } from './rules';
 import { person } from './screen';
 
@@ -36,7 +36,7 @@ async function leavePage() {
 
 describe.each<OsName>(['android', 'ios'])('on %s', (os) => {
   beforeEach(async () => {
-    phone = await startPhone(os, { rules: [noisyOutputAsInstalled] });
+    phone = await startPhone(os);
   });
 
   test('headphones coming out pause the recording and give its row the play icon', async () => {

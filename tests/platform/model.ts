@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import * as SafeAreaContext from 'react-native-safe-area-context';
 
 import { inject } from '../../lib/inject';
 import { forgetArtwork } from '../../lib/platform/media_controls/artwork';
@@ -53,14 +52,31 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   const appState = fakeAppState();
 
   const syncTimers = () => (timersHeld || suspended ? clock.hold() : clock.release());
-  const deliver = (run: () => void) => (suspended ? heldEvents.push(run) : run());
+  // Native events reach JavaScript later, in order, through its queue; never inside the call that
+  // caused them. A suspended process takes them when it runs again.
+  const queue: (() => void)[] = [];
+  let flushing = false;
+  const flush = () => {
+    flushing = false;
+    for (const run of queue.splice(0)) deliver(run);
+  };
+  const deliver = (run: () => void) => {
+    if (suspended) heldEvents.push(run);
+    else run();
+  };
+  const enqueue = (run: () => void) => {
+    queue.push(run);
+    if (flushing) return;
+    flushing = true;
+    clock.after(0, flush);
+  };
 
   expoAudioFake.reset();
   expoAudioFake.native = {
     os: name,
     now: clock.now,
     after: clock.after,
-    deliver,
+    deliver: enqueue,
     loadMs: () => (hangLoads ? null : (options.loadMs ?? 60)),
     durationOf: () => options.recordingSeconds ?? 42,
   };
@@ -71,7 +87,8 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   const navigation = options.navigation ?? Object.keys(platform.insets)[0]!;
   const insets = platform.insets[navigation];
   if (!insets) throw new Error(`${name} has no navigation "${navigation}".`);
-  Object.assign(SafeAreaContext, {
+  // The window's insets as the native side measures them at start (the jest setup's stand-in).
+  Object.assign(jest.requireMock<object>('react-native-safe-area-context'), {
     initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: 412, height: 915 } },
   });
 

@@ -2,25 +2,10 @@ import { act } from '@testing-library/react-native';
 import type { AudioPlayerOptions, AudioSource } from 'expo-audio';
 
 import { expoAudioFake, expoAudioModule, FakeExpoPlayer, type LockScreenMetadata } from '../fakes/expo_audio';
-import { pauseSounding } from './common';
-import { androidPausesOnNoisyOutput, iosRemoteHandlersPileUp } from './library_source';
-import type { Rule } from './rules';
+import { iosRemoteHandlersPileUp } from './library_source';
 
 // What the native player objects do past the app: how long they live, and what a headset's or car's
 // buttons reach. Rules that depend on the installed expo-audio are read off its sources.
-
-/**
- * Headphones out on Android, as the installed expo-audio handles it; it takes the place of the
- * platform's rule of that name (`startPhone(os, { rules: [noisyOutputAsInstalled] })`).
- */
-export const noisyOutputAsInstalled: Rule = {
-  name: 'noisy output',
-  on: {
-    headphonesOut: (os) => {
-      if (os.name === 'ios' || androidPausesOnNoisyOutput()) pauseSounding(os);
-    },
-  },
-};
 
 const native = {
   /** Android: the player whose media session a media button reaches. */
