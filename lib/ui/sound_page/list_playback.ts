@@ -1,10 +1,11 @@
-import { recordingPath } from '../../asset_paths';
+import { recordingPath, silencePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
 import { createMediaControls } from '../../platform/media_controls/media_controls';
 import type { MediaControls } from '../../platform/media_controls/media_controls_types';
+import type { SessionHost, Sequencer } from './list_session';
 import { repeatSetting } from './repeat_setting';
 import { fadeMs, sleepTimer } from './sleep_timer';
 
@@ -21,13 +22,16 @@ const fadeStepMs = 100;
  * points at the selection: a load that lands after a newer tap, a stop, or a change of the list's
  * rows does not play, and a failed load or play gives the row back its play icon.
  */
-export class ListPlayback {
+export class ListPlayback implements SessionHost {
   private audio: AudioPlayer | null = null;
   private controls: MediaControls | null = null;
   private selection: Selection | null = null;
   // The recording the media controls show, playing or paused.
   private shown: string | null = null;
-  private sounds: readonly string[] = [];
+  private rows: readonly string[] = [];
+  // A session's rest: the silent clip is loaded or sounding, and no row shows pause.
+  private resting: { loading: boolean } | null = null;
+  private sequencer: Sequencer | null = null;
   private fade: { timer: ReturnType<typeof setInterval>; selection: Selection } | null = null;
 
   constructor(
@@ -44,11 +48,14 @@ export class ListPlayback {
       playing ? this.externalPlay() : this.externalPause(),
     );
     const stopWatching = inject.soundPlayIndex.watch(() => this.indexChanged());
-    const stopRepeat = repeatSetting.subscribe(() => player.setLoop(repeatSetting.value));
+    const stopRepeat = repeatSetting.subscribe(() => {
+      if (!this.resting) player.setLoop(repeatSetting.value);
+    });
     const stopExpiry = sleepTimer.onExpire(() => this.fadeOut());
     player.setLoop(repeatSetting.value);
     void repeatSetting.load();
     return () => {
+      this.sequencer?.stopped();
       stopCompleted();
       stopExternal();
       stopRepeat();
@@ -91,20 +98,74 @@ export class ListPlayback {
   toggle(index: number, name: string): Promise<void> {
     const player = this.audio;
     if (!player) return Promise.resolve();
-    if (inject.soundPlayIndex.value !== index) return this.start(player, index, name);
+    if (inject.soundPlayIndex.value !== index) {
+      this.sequencer?.chosen(index);
+      return this.start(player, index, name);
+    }
     this.pause(player);
     return Promise.resolve();
   }
 
+  get sounds(): readonly string[] {
+    return this.rows;
+  }
+
+  steer(sequencer: Sequencer | null): void {
+    this.sequencer = sequencer;
+  }
+
+  play(index: number): void {
+    const name = this.rows[index];
+    if (this.audio && name !== undefined) void this.start(this.audio, index, name);
+  }
+
+  async rest(from: number): Promise<void> {
+    const player = this.audio;
+    if (!player) return;
+    const rest = this.resting?.loading === false ? this.resting : null;
+    if (rest) {
+      // The clip again, in the same player: from where the rest's last stretch begins.
+      player.seek(from);
+      await player.play();
+      return;
+    }
+    this.cancelFade();
+    this.drop();
+    const resting: { loading: boolean } = { loading: true };
+    this.resting = resting;
+    player.setLoop(false);
+    await player.load(silencePath(this.folder()), { autoplay: from === 0 });
+    if (this.resting !== resting) return;
+    resting.loading = false;
+    if (from > 0) player.seek(from);
+    await player.play();
+  }
+
+  restLength(): number {
+    return this.resting && !this.resting.loading ? (this.audio?.duration() ?? 0) : 0;
+  }
+
+  position(): number {
+    return this.audio?.position() ?? 0;
+  }
+
+  stop(): void {
+    const player = this.audio;
+    if (!player) return;
+    this.resting = null;
+    this.pause(player);
+  }
+
   /** The rows changed: the selection keeps its recording at its new position, or stops if it is gone. */
   follow(sounds: readonly string[]): void {
-    this.sounds = sounds;
+    this.rows = sounds;
     const selection = this.selection;
     if (!selection || sounds[selection.index] === selection.name) return;
     const index = sounds.indexOf(selection.name);
     if (index < 0) {
       this.drop();
       this.audio?.stop();
+      this.sequencer?.stopped();
       return;
     }
     selection.index = index;
@@ -113,6 +174,10 @@ export class ListPlayback {
 
   private async start(player: AudioPlayer, index: number, name: string) {
     this.cancelFade();
+    if (this.resting) {
+      this.resting = null;
+      player.setLoop(repeatSetting.value);
+    }
     const selection: Selection = { name, index, loading: true };
     this.selection = selection;
     // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
@@ -128,9 +193,11 @@ export class ListPlayback {
       this.drop();
       // A missing file rejects before the old recording is replaced: it must not go on behind a play icon.
       player.stop();
+      this.sequencer?.failed();
       return;
     }
     if (!this.holds(selection)) return;
+    this.sequencer?.sounding();
     this.shown = name;
     this.withControls((controls) => controls.show({ title: name, ...this.media() }));
     this.report(true);
@@ -173,6 +240,10 @@ export class ListPlayback {
   }
 
   private completed() {
+    if (this.resting) {
+      if (!this.resting.loading) this.sequencer?.restEnded();
+      return;
+    }
     // While a newer load is pending, the end belongs to the recording it replaces.
     if (!this.selection || this.selection.loading) return;
     const player = this.audio;
@@ -185,6 +256,7 @@ export class ListPlayback {
       return;
     }
     this.drop();
+    if (this.sequencer) return this.sequencer.ended();
     this.report(false);
   }
 
@@ -195,11 +267,14 @@ export class ListPlayback {
       this.audio?.stop();
       this.cancelFade();
       this.report(false);
+      this.sequencer?.stopped();
     }
   }
 
   /** As the row's second tap: -1, and the player stopped; the controls stay, paused. */
   private pause(player: AudioPlayer) {
+    this.sequencer?.stopped();
+    this.resting = null;
     this.selection = null;
     inject.soundPlayIndex.set(-1);
     player.stop();
@@ -209,31 +284,33 @@ export class ListPlayback {
   }
 
   private controlPause() {
-    if (this.audio && this.selection) this.pause(this.audio);
+    if (this.audio && (this.selection || this.resting)) this.pause(this.audio);
   }
 
   /** The controls' play: the recording they show starts again, as a tap on its row would. */
   private controlPlay() {
     const player = this.audio;
-    const index = this.shown === null ? -1 : this.sounds.indexOf(this.shown);
-    if (!player || index < 0 || inject.soundPlayIndex.value === index) return;
+    const index = this.shown === null ? -1 : this.rows.indexOf(this.shown);
+    if (!player || index < 0 || inject.soundPlayIndex.value === index || this.resting) return;
+    this.sequencer?.chosen(index);
     void this.start(player, index, this.shown!);
   }
 
   private controlStop() {
-    if (this.audio && this.selection) this.pause(this.audio);
+    if (this.audio && (this.selection || this.resting)) this.pause(this.audio);
     this.shown = null;
     this.withControls((controls) => controls.clear());
   }
 
   /** Previous or next: the neighbouring row of the recording the controls show. */
-  private step(by: number) {
+  private step(by: -1 | 1) {
+    if (this.sequencer) return this.sequencer.step(by);
     const player = this.audio;
     // From the recording last asked for, so that two quick presses go two rows.
     const current = this.selection?.name ?? this.shown;
-    const from = current === null ? -1 : this.sounds.indexOf(current);
+    const from = current === null ? -1 : this.rows.indexOf(current);
     const to = from + by;
-    const name = this.sounds[to];
+    const name = this.rows[to];
     if (!player || from < 0 || name === undefined) return;
     void this.start(player, to, name);
   }
@@ -244,7 +321,9 @@ export class ListPlayback {
    * its place, so that the OS's resume after an interruption (or the lock screen's play) goes on from it.
    */
   private externalPause() {
+    if (this.audio && this.resting) return this.pause(this.audio);
     if (!this.audio || !this.selection) return;
+    this.sequencer?.stopped();
     this.selection = null;
     inject.soundPlayIndex.set(-1);
     this.cancelFade();
@@ -254,7 +333,7 @@ export class ListPlayback {
   /** The OS played the paused player itself (the lock screen's play): its row shows pause again. */
   private externalPlay() {
     const player = this.audio;
-    const index = this.shown === null ? -1 : this.sounds.indexOf(this.shown);
+    const index = this.shown === null ? -1 : this.rows.indexOf(this.shown);
     if (!player || this.selection) return;
     if (index < 0) {
       player.stop();
