@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.hintWhite,
     gap: 8,
   },
   heading: { color: colors.white, fontSize: 17, ...fontFor(500), marginBottom: 8 },
