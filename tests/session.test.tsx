@@ -8,6 +8,7 @@ import { settingsStore } from '../lib/platform/storage/storage';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
 import { repeatSetting } from '../lib/ui/sound_page/repeat_setting';
 import { restSetting, shuffleSetting } from '../lib/ui/sound_page/session_settings';
+import { fadeMs, sleepTimer } from '../lib/ui/sound_page/sleep_timer';
 import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 
@@ -205,6 +206,45 @@ describe('a session', () => {
       await view.unmount();
     }
     expect(firsts.size).toBeGreaterThan(1);
+  });
+});
+
+describe('the sleep timer ends a session', () => {
+  // With faked microtasks, the fake clock fails when one clears a timer due in the same tick.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+  afterEach(() => {
+    sleepTimer.start(0);
+    jest.useRealTimers();
+  });
+
+  const expire = () => act(async () => void jest.advanceTimersByTime(15 * 60_000 + 1000));
+
+  test('during a song: it fades, and a song that ends in the fade is the last', async () => {
+    await openList();
+    await press('Play all');
+    await loaded('algeria1');
+    sleepTimer.start(15);
+    await expire();
+    expect(player().volume).toBeLessThan(1);
+    await settle(() => player().complete());
+    expectRow(null);
+    expect(player().loads).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(fadeMs));
+    expect(player().volume).toBe(1);
+  });
+
+  test('during a rest: the silence stops at once', async () => {
+    await openList();
+    await press('5 minutes', 'radio');
+    await press('Play all');
+    await loaded('algeria1');
+    await songEndsIntoRest();
+    sleepTimer.start(15);
+    await expire();
+    expect(player().sounding).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Next:/)).toBeNull();
   });
 });
 
