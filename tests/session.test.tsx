@@ -38,6 +38,8 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => jest.useRealTimers());
+
 const settle = (step: () => void = () => undefined) =>
   act(async () => {
     step();
@@ -99,6 +101,12 @@ describe('a session', () => {
   });
 
   test('a rest is the silent clip played out by its own ends, every row showing play, then the next song', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    const clipEnds = (seconds: number) =>
+      settle(() => {
+        jest.advanceTimersByTime(seconds * 1000);
+        player().complete();
+      });
     await openList();
     await press('10 seconds', 'radio');
     await press('Play all');
@@ -111,15 +119,19 @@ describe('a session', () => {
     player().length = 3;
     expect(screen.getByText('Next: algeria2 in 0:10')).toBeOnTheScreen();
     player().at = 1;
-    await act(async () => void (await new Promise((done) => setTimeout(done, 300))));
+    await act(async () => void jest.advanceTimersByTime(300));
     expect(screen.getByText('Next: algeria2 in 0:09')).toBeOnTheScreen();
 
-    // 3 + 3 + 3 s of clips, then the last second: the clip again from its last second.
-    for (let i = 0; i < 3; i++) await settle(() => player().complete());
+    // 3 + 3 + 3 s of clips, then the last second: the clip again from its last second. An end
+    // reported twice counts once.
+    await clipEnds(2);
+    await clipEnds(0);
+    await clipEnds(3);
+    await clipEnds(3);
     expect(player().calls.filter((call) => call.startsWith('seek'))).toEqual(['seek 0', 'seek 0', 'seek 2']);
     expect(player().loads.filter((load) => load.path === silence)).toHaveLength(1);
     expectRow(null);
-    await settle(() => player().complete());
+    await clipEnds(1);
     expect(screen.queryByText(/^Next:/)).toBeNull();
     await loaded('algeria2');
     expectRow('algeria2');

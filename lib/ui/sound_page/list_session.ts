@@ -37,8 +37,11 @@ export type Sequencer = {
   step(by: -1 | 1): void;
 };
 
-/** A rest: how long it is, how much of it the clips played out, and where the current clip began. */
-type Rest = { next: number; total: number; done: number; from: number };
+/**
+ * A rest: how long it is, how much of it the clips played out, where in the clip the current
+ * stretch began, and when (on the wall clock, which a locked screen does not stop).
+ */
+type Rest = { next: number; total: number; done: number; from: number; at: number };
 
 // Less than this left of a rest is not worth another clip.
 const restSlack = 0.25;
@@ -112,7 +115,7 @@ export class ListSession implements Sequencer {
     const next = this.order.advance();
     const seconds = restSeconds(restSetting.value, this.random);
     if (seconds <= 0) return this.host.play(next);
-    this.resting = { next, total: seconds, done: 0, from: 0 };
+    this.resting = { next, total: seconds, done: 0, from: 0, at: Date.now() };
     this.watchers.emit();
     this.playClip(0);
   }
@@ -141,7 +144,10 @@ export class ListSession implements Sequencer {
     const rest = this.resting;
     if (!rest) return;
     const length = this.host.restLength();
-    rest.done += Math.max(0, length - rest.from);
+    const stretch = Math.max(0, length - rest.from);
+    // A player may report one end twice: an end long before the stretch could have played is that.
+    if (Date.now() - rest.at < stretch * 500) return;
+    rest.done += stretch;
     const left = rest.total - rest.done;
     if (left < restSlack || length <= 0) return this.playNext();
     this.playClip(Math.max(0, length - left));
@@ -163,6 +169,7 @@ export class ListSession implements Sequencer {
     const rest = this.resting;
     if (!rest) return;
     rest.from = from;
+    rest.at = Date.now();
     // A silent clip that cannot play leaves nothing to wait for: the next song comes at once.
     this.host.rest(from).catch(() => {
       if (this.resting === rest) this.playNext();
