@@ -118,8 +118,7 @@ describe('a session', () => {
     expect(player().sounding).toBe(silence);
     player().length = 3;
     expect(screen.getByText('Next: algeria2 in 0:10')).toBeOnTheScreen();
-    player().at = 1;
-    await act(async () => void jest.advanceTimersByTime(300));
+    await act(async () => void jest.advanceTimersByTime(1000));
     expect(screen.getByText('Next: algeria2 in 0:09')).toBeOnTheScreen();
 
     // 3 + 3 + 3 s of clips, then the last second: the clip again from its last second. An end

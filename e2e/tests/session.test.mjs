@@ -48,11 +48,8 @@ test('Play all in order with a rest: the silent clip sounds, no row shows stop, 
   await waitForPlaying(page, 'silence');
   assert.equal(await stoppableRow(page), null, 'no row shows stop during a rest');
   assert.match(await restLine(page).textContent(), /^Next: algeria2 in 0:(0\d|10)$/);
-  // The rest runs on the silent clip's own ends: skip through each clip rather than wait.
-  for (let i = 0; i < 10 && (await stoppableRow(page)) === null; i++) {
-    await seekNearEnd(page, 0.2);
-    await page.waitForTimeout(400);
-  }
+  // The rest runs on the silent clip's own ends, against the wall clock: ten real seconds.
+  await button(page, 'Stop algeria2').waitFor({ timeout: 15000 });
   await waitForPlaying(page, 'algeria2');
   assert.equal(await stoppableRow(page), 'algeria2');
   assert.equal(await restLine(page).count(), 0);

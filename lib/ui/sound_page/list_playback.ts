@@ -145,10 +145,6 @@ export class ListPlayback implements SessionHost {
     return this.resting && !this.resting.loading ? (this.audio?.duration() ?? 0) : 0;
   }
 
-  position(): number {
-    return this.audio?.position() ?? 0;
-  }
-
   stop(): void {
     const player = this.audio;
     if (!player) return;

@@ -12,8 +12,6 @@ export type SessionHost = {
   rest(from: number): Promise<void>;
   /** The silent clip's length in seconds, once loaded; 0 before. */
   restLength(): number;
-  /** Where the silent clip is, in seconds. */
-  position(): number;
   stop(): void;
   /** Hands the playback's turns to `sequencer`, or back to plain rows with null. */
   steer(sequencer: Sequencer | null): void;
@@ -38,10 +36,10 @@ export type Sequencer = {
 };
 
 /**
- * A rest: how long it is, how much of it the clips played out, where in the clip the current
- * stretch began, and when (on the wall clock, which a locked screen does not stop).
+ * A rest: how long it is and when it began, where in the clip the current stretch began and when.
+ * Times are the wall clock's, which runs on with the screen off though JavaScript's timers do not.
  */
-type Rest = { next: number; total: number; done: number; from: number; at: number };
+type Rest = { next: number; total: number; began: number; from: number; at: number };
 
 // Less than this left of a rest is not worth another clip.
 const restSlack = 0.25;
@@ -75,8 +73,7 @@ export class ListSession implements Sequencer {
   restInfo(): { next: string; seconds: number } | null {
     const rest = this.resting;
     if (!rest) return null;
-    const played = rest.done + Math.max(0, this.host.position() - rest.from);
-    return { next: this.host.sounds[rest.next] ?? '', seconds: Math.max(0, Math.ceil(rest.total - played)) };
+    return { next: this.host.sounds[rest.next] ?? '', seconds: Math.max(0, Math.ceil(this.left(rest))) };
   }
 
   subscribe = (watcher: () => void): (() => void) => {
@@ -115,7 +112,7 @@ export class ListSession implements Sequencer {
     const next = this.order.advance();
     const seconds = restSeconds(restSetting.value, this.random);
     if (seconds <= 0) return this.host.play(next);
-    this.resting = { next, total: seconds, done: 0, from: 0, at: Date.now() };
+    this.resting = { next, total: seconds, began: Date.now(), from: 0, at: Date.now() };
     this.watchers.emit();
     this.playClip(0);
   }
@@ -144,11 +141,9 @@ export class ListSession implements Sequencer {
     const rest = this.resting;
     if (!rest) return;
     const length = this.host.restLength();
-    const stretch = Math.max(0, length - rest.from);
     // A player may report one end twice: an end long before the stretch could have played is that.
-    if (Date.now() - rest.at < stretch * 500) return;
-    rest.done += stretch;
-    const left = rest.total - rest.done;
+    if (Date.now() - rest.at < Math.max(0, length - rest.from) * 500) return;
+    const left = this.left(rest);
     if (left < restSlack || length <= 0) return this.playNext();
     this.playClip(Math.max(0, length - left));
   }
@@ -163,6 +158,11 @@ export class ListSession implements Sequencer {
     else this.order.back();
     this.endRest();
     this.host.play(this.order.current);
+  }
+
+  /** Seconds of the rest still to come. */
+  private left(rest: Rest) {
+    return rest.total - (Date.now() - rest.began) / 1000;
   }
 
   private playClip(from: number) {
