@@ -8,7 +8,8 @@ import { settingsStore } from '../lib/platform/storage/storage';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
 import { repeatSetting } from '../lib/ui/sound_page/repeat_setting';
 import { restSetting, shuffleSetting } from '../lib/ui/sound_page/session_settings';
-import { fadeMs, sleepTimer } from '../lib/ui/sound_page/sleep_timer';
+import { fadeMs } from '../lib/ui/sound_page/fade';
+import { sleepTimer } from '../lib/ui/sound_page/sleep_timer';
 import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 

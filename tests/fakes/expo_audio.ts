@@ -210,6 +210,16 @@ export class FakeExpoPlayer {
     if (was) this.send({});
   }
 
+  /**
+   * The player fails while it plays (a decoder or source error): ExoPlayer goes idle, so
+   * `onIsPlayingChanged(false)` reports it stopped and `onPlayerError` sends the error (AudioPlayer.kt).
+   */
+  osFail(message: string) {
+    this.halt();
+    this.playing = false;
+    if (this.native) this.send({ error: message, playing: false });
+  }
+
   setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, _options?: object) {
     this.calls.push(`setActiveForLockScreen ${active}`);
     const converted = convertMetadata(this.native?.os ?? null, metadata);

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import * as SafeAreaContext from 'react-native-safe-area-context';
 
 import { inject } from '../../lib/inject';
+import { forgetArtwork } from '../../lib/platform/media_controls/artwork';
 import { MyApp } from '../../lib/src/main_common';
 import { repeatSetting } from '../../lib/ui/sound_page/repeat_setting';
 import { sleepTimer } from '../../lib/ui/sound_page/sleep_timer';
@@ -66,10 +66,12 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   assetWorld.os = name;
   assetWorld.build = options.build ?? 'development';
   assetWorld.copies.length = 0;
+  forgetArtwork();
   const navigation = options.navigation ?? Object.keys(platform.insets)[0]!;
   const insets = platform.insets[navigation];
   if (!insets) throw new Error(`${name} has no navigation "${navigation}".`);
-  Object.assign(SafeAreaContext, {
+  // The window's insets as the native side measures them at start (the jest setup's stand-in).
+  Object.assign(jest.requireMock<object>('react-native-safe-area-context'), {
     initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: 412, height: 915 } },
   });
 

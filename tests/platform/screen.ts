@@ -7,7 +7,7 @@ export const person = {
   /** Opens a category page as its tile does, without the tile's flight (jest measures nothing). */
   async openCategory(title: string) {
     await act(async () => pushSoundPage(title));
-    await act(async () => void jest.advanceTimersByTime(1000));
+    await act(async () => void jest.advanceTimersByTime(50));
   },
   async tapRow(name: string) {
     const row =
@@ -21,9 +21,16 @@ export const person = {
     await fireEvent.press(screen.getByRole('button', { name: /^Sleep timer/ }));
     await fireEvent.press(screen.getByRole('radio', { name: minutes === 0 ? 'Off' : `${minutes} minutes` }));
   },
-  /** The drawer's timer item: "Sleep timer 29:59", or "Sleep timer" when off. */
-  sleepTimerText: () =>
-    screen.getByRole('button', { name: /^Sleep timer/ }).props.accessibilityLabel as string,
+  /** The drawer's timer item, read from the home page's menu: "Sleep timer 29:59", or "Sleep timer" when off. */
+  async readSleepTimer() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    return screen.getByRole('button', { name: /^Sleep timer/ }).props.accessibilityLabel as string;
+  },
+  /** The playing row's Repeat switch, turned on. */
+  async repeatOn() {
+    const toggle = screen.getByRole('switch', { name: 'Repeat' });
+    if (!toggle.props.accessibilityState?.checked) await fireEvent.press(toggle);
+  },
   /** "play" or "pause": the glyph the row shows. */
   rowShows(name: string): 'play' | 'pause' {
     if (screen.queryByRole('button', { name: `Stop ${name}` })) return 'pause';

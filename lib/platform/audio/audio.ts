@@ -43,6 +43,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   const player = createExpoPlayer(null, { updateInterval: 250 });
   const completed = listeners();
   const external = listeners<boolean>();
+  const progress = listeners();
   const gate = loadGate();
   let loaded = false;
   // "Finished" may be reported twice for one playback.
@@ -52,6 +53,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   let sounding = false;
 
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    if (status.playing) progress.emit();
     const swapping = gate.waiting;
     // A file the player cannot read says so at once, rather than running into the time-out.
     if (gate.waiting && status.error) gate.settle(new AudioLoadError(status.error));
@@ -110,6 +112,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.close()) return;
       completed.clear();
       external.clear();
+      progress.clear();
       subscription.remove();
       player.remove();
     },
@@ -129,6 +132,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.closed) player.volume = volume;
     },
     onExternalChange: external.add,
+    onProgress: progress.add,
   } satisfies AudioPlayer;
   platformPlayers.set(ours, player);
   return ours;

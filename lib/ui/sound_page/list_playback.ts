@@ -5,17 +5,16 @@ import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
 import { createMediaControls } from '../../platform/media_controls/media_controls';
 import type { MediaControls } from '../../platform/media_controls/media_controls_types';
+import { type Fade, startFade } from './fade';
 import type { SessionHost, Sequencer } from './list_session';
 import { repeatSetting } from './repeat_setting';
-import { fadeMs, sleepTimer } from './sleep_timer';
+import { sleepTimer } from './sleep_timer';
 
 /** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */
 type Selection = { readonly name: string; index: number; loading: boolean };
 
 /** Who the lock screen names as the artist, and the picture it shows. */
 export type ListMedia = { artist: string; artworkPath: string };
-
-const fadeStepMs = 100;
 
 /**
  * A list's audio player and its one selection. The player may only sound while `soundPlayIndex`
@@ -32,7 +31,7 @@ export class ListPlayback implements SessionHost {
   // A session's rest: the silent clip is loaded or sounding, and no row shows pause.
   private resting: { loading: boolean } | null = null;
   private sequencer: Sequencer | null = null;
-  private fade: { timer: ReturnType<typeof setInterval>; selection: Selection } | null = null;
+  private fade: { run: Fade; selection: Selection } | null = null;
 
   constructor(
     private readonly folder: () => string,
@@ -52,6 +51,12 @@ export class ListPlayback implements SessionHost {
       if (!this.resting) player.setLoop(repeatSetting.value);
     });
     const stopExpiry = sleepTimer.onExpire(() => this.fadeOut());
+    // The player's reports keep coming with the screen off, when no JavaScript timer may run.
+    const stopProgress =
+      player.onProgress?.(() => {
+        sleepTimer.check();
+        this.fade?.run.step();
+      }) ?? (() => undefined);
     player.setLoop(repeatSetting.value);
     void repeatSetting.load();
     return () => {
@@ -60,6 +65,7 @@ export class ListPlayback implements SessionHost {
       stopExternal();
       stopRepeat();
       stopExpiry();
+      stopProgress();
       this.drop();
       stopWatching();
       this.audio = null;
@@ -351,22 +357,19 @@ export class ListPlayback implements SessionHost {
     const player = this.audio;
     const selection = this.selection;
     if (!player || !selection || this.fade) return;
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const left = 1 - (Date.now() - started) / fadeMs;
-      if (left > 0) {
-        player.setVolume(left * left);
-        return;
-      }
-      if (this.selection === selection) this.pause(player);
-      else this.cancelFade();
-    }, fadeStepMs);
-    this.fade = { timer, selection };
+    const run = startFade(
+      (volume) => player.setVolume(volume),
+      () => {
+        if (this.selection === selection) this.pause(player);
+        else this.cancelFade();
+      },
+    );
+    this.fade = { run, selection };
   }
 
   private cancelFade() {
     if (!this.fade) return;
-    clearInterval(this.fade.timer);
+    this.fade.run.cancel();
     this.fade = null;
     this.audio?.setVolume(1);
   }

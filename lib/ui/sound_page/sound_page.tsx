@@ -49,7 +49,8 @@ function Content({ model, primary, atLaunch }: Props & { primary: string; atLaun
         <Picture source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />
         <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
       </SharedElement>
-      <SafeAreaView style={styles.column}>
+      {/* The shell keeps the bottom inset, below the banner. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.column}>
         <Text style={styles.title}>{model.title}</Text>
         {showRows ? (
           <ListSoundPlayer
