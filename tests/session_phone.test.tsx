@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { inject } from '../lib/inject';
 import { hours, minutes, seconds } from './platform/model';
+import { person } from './platform/screen';
 import { heard, type Phone, phoneWithCategory, type Swap } from './session_phone';
 
 // Sessions on the phone model: the real app, the phones' rules, the screen off.
@@ -120,3 +121,32 @@ test("In order with no rest under iOS's rules, screen off: the app is never susp
   expect(silent).toBeLessThan(songs.length + 2);
   expect(phone.lockScreen.shown()?.title).toBe(songs.at(-1));
 }, 240_000);
+
+test.each([
+  ['a song', 'None', false],
+  ['a rest', '5 minutes', true],
+])(
+  "the sleep timer ends a session in %s under Android's rules, screen off",
+  async (_, rest, resting) => {
+    const session = await phoneWithCategory('android', 'Algeria', lengths, {
+      onHome: () => person.chooseSleepTimer(15),
+    });
+    phone = session.phone;
+    await session.press(rest, 'radio');
+    await session.press('Play all');
+    await phone.advance(seconds(1));
+    await phone.lock();
+    await phone.advance(minutes(15) - seconds(5));
+    expect(heard(session.player)).toEqual({ name: expect.any(String), sounding: true });
+    expect(heard(session.player).name === 'silence').toBe(resting);
+    await phone.advance(minutes(1));
+    expect(phone.sounding()).toBe(false);
+    expect(session.pausedRow(names)).toBeNull();
+    await phone.advance(minutes(10));
+    expect(phone.sounding()).toBe(false);
+    await phone.unlock();
+    expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Next: /)).toBeNull();
+  },
+  60_000,
+);
