@@ -1,4 +1,5 @@
 import { listeners } from '../../listeners';
+import type { RestClip } from './rest_clip';
 import { SessionOrder } from './session_order';
 import { restSeconds, restSetting, shuffleSetting } from './session_settings';
 import { sleepTimer } from './sleep_timer';
@@ -8,11 +9,10 @@ export type SessionHost = {
   readonly sounds: readonly string[];
   /** Plays row `index` on the session's behalf. */
   play(index: number): void;
-  /** Plays the silent clip from `from` seconds, with every row showing play; rejects if it cannot. */
-  rest(from: number): Promise<void>;
-  /** The silent clip's length in seconds, once loaded; 0 before. */
-  restLength(): number;
-  stop(): void;
+  /** The silent clip of the rests; while it plays, every row shows play. */
+  readonly restClip: Pick<RestClip, 'play' | 'length'>;
+  /** Stops whatever sounds, as a tap on the playing row does. */
+  halt(): void;
   /** Hands the playback's turns to `sequencer`, or back to plain rows with null. */
   steer(sequencer: Sequencer | null): void;
 };
@@ -103,7 +103,7 @@ export class ListSession implements Sequencer {
   stop(): void {
     if (!this.running) return;
     this.finish();
-    this.host.stop();
+    this.host.halt();
   }
 
   ended(): void {
@@ -140,7 +140,7 @@ export class ListSession implements Sequencer {
   restEnded(): void {
     const rest = this.resting;
     if (!rest) return;
-    const length = this.host.restLength();
+    const length = this.host.restClip.length();
     // A player may report one end twice: an end long before the stretch could have played is that.
     if (Date.now() - rest.at < Math.max(0, length - rest.from) * 500) return;
     const left = this.left(rest);
@@ -171,7 +171,7 @@ export class ListSession implements Sequencer {
     rest.from = from;
     rest.at = Date.now();
     // A silent clip that cannot play leaves nothing to wait for: the next song comes at once.
-    this.host.rest(from).catch(() => {
+    this.host.restClip.play(from).catch(() => {
       if (this.resting === rest) this.playNext();
     });
   }
