@@ -77,9 +77,11 @@ test("two hours of Shuffle with Random rests under Android's rules, screen off",
 
   const titles: string[] = [];
   let songsSeen = 0;
-  let early: ReturnType<Phone['counts']> | null = null;
+  // The most of each thing that could pile up, in the first hour and in the second.
+  const most = [{}, {}] as Record<string, number>[];
   const silent = await runChecked(session, hours(2), (step) => {
-    if (step === 600) early = phone!.counts();
+    const hour = most[step < 3600 ? 0 : 1]!;
+    for (const [key, count] of Object.entries(phone!.counts())) hour[key] = Math.max(hour[key] ?? 0, count);
     // The lock screen names each recording once it sounds.
     const { name, sounding } = heard(session.player);
     const songs = session.swaps.filter((swap) => swap.name !== 'silence').length;
@@ -103,8 +105,8 @@ test("two hours of Shuffle with Random rests under Android's rules, screen off",
   expect(new Set(rests.map((rest) => Math.round(rest / 1000))).size).toBeGreaterThan(10);
   // Only the loads between two clips are silent: the OS never stops the audio.
   expect(silent).toBeLessThan(songs.length * 2 + 2);
-  expect(phone.counts()).toEqual(early);
-  expect(phone.counts().players).toBe(1);
+  expect(most[1]).toEqual(most[0]);
+  expect(most[1]).toMatchObject({ players: 1, statusListeners: 1 });
 }, 240_000);
 
 test("In order with no rest under iOS's rules, screen off: the app is never suspended", async () => {
