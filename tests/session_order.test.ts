@@ -1,6 +1,12 @@
 import { SessionOrder } from '../lib/ui/sound_page/session_order';
 import { restSeconds } from '../lib/ui/sound_page/session_settings';
-import { seeded } from './seeded_random';
+import { Rng } from '../tools/content/prng';
+
+/** The same draws for the same seed. */
+function seeded(seed: number) {
+  const rng = new Rng(seed);
+  return () => rng.float();
+}
 
 /** The first `length` recordings of a session, peeking before each step as the page does. */
 function run(order: SessionOrder, length: number) {
