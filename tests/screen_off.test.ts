@@ -41,7 +41,6 @@ const sleepTimer: Scenario = async () => {
 
   await phone.unlock();
   expect(person.rowShows('algeria1')).toBe('play');
-  await act(async () => navigatorKey.goBack());
   expect(await person.readSleepTimer()).toBe('Sleep timer');
 };
 
@@ -120,6 +119,23 @@ const loadNeverAnswers: Scenario = async () => {
   expect(phone.sounding()).toBe(true);
 };
 
+const reportsStop: Scenario = async () => {
+  await person.chooseSleepTimer(15);
+  await act(async () => navigatorKey.goBack());
+  await play('algeria4');
+  await person.repeatOn();
+  await phone.lock();
+  await phone.advance(minutes(5));
+  phone.player().reportsLost = true;
+  await phone.advance(minutes(20));
+  // iOS's timers ran out the clock meanwhile; on Android the return does.
+  await phone.unlock();
+  await phone.advance(seconds(5));
+  expect(phone.sounding()).toBe(false);
+  expect(person.rowShows('algeria4')).toBe('play');
+  expect(await person.readSleepTimer()).toBe('Sleep timer');
+};
+
 const playerFails: Scenario = async () => {
   await play('algeria2');
   await person.repeatOn();
@@ -160,6 +176,7 @@ const scenarios: [string, Scenario, Os[]][] = [
   ['lock-screen pause, ten minutes, lock-screen play', lockScreenPause, ['android', 'ios']],
   ['a load that never answers while the screen is off', loadNeverAnswers, ['android', 'ios']],
   ['the player fails with the screen off', playerFails, ['android', 'ios']],
+  ["the player's reports stop coming with the sleep timer on", reportsStop, ['android', 'ios']],
   ['Android destroys the activity but not the process', activityDestroyed, ['android']],
 ];
 

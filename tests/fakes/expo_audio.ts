@@ -81,6 +81,8 @@ export class FakeExpoPlayer {
   removed = false;
   /** Set to make `replace` throw, as a player that refuses a source does. */
   refuseReplace = false;
+  /** Set to lose every status report from now on, while the player goes on sounding. */
+  reportsLost = false;
   /** What the player was told, in order: "replace", "play", "pause", "seekTo 0", "remove". */
   readonly calls: string[] = [];
   private readonly listeners = new Set<StatusListener>();
@@ -265,6 +267,7 @@ export class FakeExpoPlayer {
 
   /** A status built from the player's state, on its way to JavaScript. */
   private send(change: Partial<AudioStatus>) {
+    if (this.reportsLost) return;
     const status: AudioStatus = {
       ...this.status,
       playing: this.sounding,

@@ -52,14 +52,31 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   const appState = fakeAppState();
 
   const syncTimers = () => (timersHeld || suspended ? clock.hold() : clock.release());
-  const deliver = (run: () => void) => (suspended ? heldEvents.push(run) : run());
+  // Native events reach JavaScript later, in order, through its queue; never inside the call that
+  // caused them. A suspended process takes them when it runs again.
+  const queue: (() => void)[] = [];
+  let flushing = false;
+  const flush = () => {
+    flushing = false;
+    for (const run of queue.splice(0)) deliver(run);
+  };
+  const deliver = (run: () => void) => {
+    if (suspended) heldEvents.push(run);
+    else run();
+  };
+  const enqueue = (run: () => void) => {
+    queue.push(run);
+    if (flushing) return;
+    flushing = true;
+    clock.after(0, flush);
+  };
 
   expoAudioFake.reset();
   expoAudioFake.native = {
     os: name,
     now: clock.now,
     after: clock.after,
-    deliver,
+    deliver: enqueue,
     loadMs: () => (hangLoads ? null : (options.loadMs ?? 60)),
     durationOf: () => options.recordingSeconds ?? 42,
   };

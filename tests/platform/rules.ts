@@ -49,9 +49,13 @@ export type Os = {
 };
 
 /**
- * One rule of a platform, from its source: what the phone does at an event, and optionally a check
- * the model runs on its own native clock (every `everyMs`) for conditions that build up over time.
- * A rule added later under the same name replaces the earlier one.
+ * One rule of a platform, from its source (the file and function go in a comment above it). A new
+ * rule lives in a file of its own in tests/platform/ and joins its platform's `rules` (android.ts,
+ * ios.ts), or goes to `startPhone`'s `rules` for one test.
+ *
+ * A rule says what the phone does at an event, and may add a check the model runs on its native
+ * clock (`every`) for conditions that build up over time. A rule added later under the same name
+ * replaces the earlier one.
  */
 export type Rule = {
   name: string;

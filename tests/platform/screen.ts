@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushSoundPage } from '../../lib/ui/navigation/navigation';
+import { navigatorKey, pushSoundPage } from '../../lib/ui/navigation/navigation';
 
 /** What a person does on the app's screens while the phone is in hand. */
 export const person = {
@@ -23,6 +23,9 @@ export const person = {
   },
   /** The drawer's timer item, read from the home page's menu: "Sleep timer 29:59", or "Sleep timer" when off. */
   async readSleepTimer() {
+    await act(async () => {
+      while (navigatorKey.canGoBack()) navigatorKey.goBack();
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     return screen.getByRole('button', { name: /^Sleep timer/ }).props.accessibilityLabel as string;
   },

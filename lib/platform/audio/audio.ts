@@ -1,5 +1,6 @@
 import {
   type AudioPlayer as ExpoPlayer,
+  type AudioStatus,
   createAudioPlayer as createExpoPlayer,
   setAudioModeAsync,
 } from 'expo-audio';
@@ -52,8 +53,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   let wanted = false;
   let sounding = false;
 
-  const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    if (status.playing) progress.emit();
+  const onStatus = (status: AudioStatus) => {
     const swapping = gate.waiting;
     // A file the player cannot read says so at once, rather than running into the time-out.
     if (gate.waiting && status.error) gate.settle(new AudioLoadError(status.error));
@@ -73,6 +73,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     wanted = status.playing;
     if (status.playing) loaded = true;
     external.emit(status.playing);
+  };
+  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    onStatus(status);
+    // Once this report is taken in, so that what it sets off (the sleep timer's stop) finds it so.
+    if (status.playing) progress.emit();
   });
 
   const ours = {
