@@ -9,6 +9,14 @@ import { restChoices, restSetting, shuffleSetting, useRest, useShuffle } from '.
 import { formatLeft } from './sleep_timer';
 import { toggleProps } from './toggle_props';
 
+// The Material Icons glyphs (Google, Apache License 2.0) only this block draws.
+const glyphs = {
+  shuffle: {
+    d: 'M10.59 9.17 5.41 4 4 5.41 9.17 10.58ZM14.5 4 16.54 6.04 4 18.59 5.41 20 17.96 7.46 20 9.5V4ZM14.83 13.41 13.42 14.82 16.55 17.95 14.5 20H20V14.5L17.96 16.54Z',
+  },
+  stop: { d: 'M6 6H18V18H6Z' },
+};
+
 // One session per list, kept however often the list draws its footer anew.
 const sessions = new WeakMap<ListPlayback, ListSession>();
 
@@ -39,7 +47,7 @@ export function SessionBlock({ playback }: Props) {
         onPress={() => (running ? session.stop() : session.start())}
         style={({ pressed }) => [styles.playAll, pressed && styles.pressed]}
       >
-        <Icon name={running ? 'stop' : 'play-arrow'} size={26} color={colors.white} />
+        <Icon name={running ? glyphs.stop : 'play-arrow'} size={26} color={colors.white} />
         <Text style={styles.playAllText}>{running ? 'Stop all' : 'Play all'}</Text>
       </Pressable>
       <RestLine session={session} />
@@ -58,7 +66,7 @@ function ShuffleButton() {
       onPress={() => shuffleSetting.set(!on)}
       style={({ pressed }) => [styles.shuffle, on && styles.on, pressed && styles.pressed]}
     >
-      <Icon name="shuffle" size={22} color={on ? colors.white : dimWhite} />
+      <Icon name={glyphs.shuffle} size={22} color={on ? colors.white : dimWhite} />
       <Text style={[styles.choiceText, on && styles.onText]}>Shuffle</Text>
     </Pressable>
   );

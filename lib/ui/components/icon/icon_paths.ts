@@ -21,13 +21,15 @@ export const iconPaths = {
   'play-arrow': 'M8.02 5.02 18.98 12 8.02 18.98Z',
   pause: 'M14.02 5.02H18V18.98H14.02ZM6 18.98V5.02H9.98V18.98Z',
   repeat: 'M7 7H17V10L21 6L17 2V5H5V11H7ZM17 17H7V14L3 18L7 22V19H19V13H17Z',
-  shuffle:
-    'M10.59 9.17 5.41 4 4 5.41 9.17 10.58ZM14.5 4 16.54 6.04 4 18.59 5.41 20 17.96 7.46 20 9.5V4ZM14.83 13.41 13.42 14.82 16.55 17.95 14.5 20H20V14.5L17.96 16.54Z',
-  stop: 'M6 6H18V18H6Z',
   timer:
     'M15 1H9V3H15ZM11 14H13V8H11ZM19.03 7.39 20.45 5.97Q19.8 5.2 19.04 4.56L17.62 5.98Q15.3 4 12 4Q8.27 4 5.64 6.64Q3 9.27 3 13Q3 16.73 5.64 19.36Q8.27 22 12 22Q15.73 22 18.36 19.36Q21 16.73 21 13Q21 9.82 19.03 7.39ZM12 20Q9.1 20 7.05 17.95Q5 15.9 5 13Q5 10.1 7.05 8.05Q9.1 6 12 6Q14.9 6 16.95 8.05Q19 10.1 19 13Q19 15.9 16.95 17.95Q14.9 20 12 20Z',
 } as const;
 
 export type IconName = keyof typeof iconPaths;
 
-export type IconProps = { name: IconName; size: number; color: string };
+/** A glyph outside this table, kept beside the one screen that draws it, out of the start-up code. */
+export type Glyph = { d: string };
+
+export type IconProps = { name: IconName | Glyph; size: number; color: string };
+
+export const glyphPath = (name: IconName | Glyph) => (typeof name === 'string' ? iconPaths[name] : name.d);
