@@ -60,6 +60,7 @@ function Content({ model, primary, atLaunch }: Props & { primary: string; atLaun
             sounds={model.soundList}
             artist={model.title}
             artworkPath={categoryImagePath(inject.flavorConfigG.flavorI18n.flavor.folder, model.image)}
+            sessions
           />
         ) : null}
       </SafeAreaView>
