@@ -9,6 +9,7 @@ export const goals = {
   slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
   tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
+  tapSwitch: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
   // The trend over the second half of 590 cycles: the engine's tier-up bursts have mostly passed, a leak has not.
   heap: { text: '<= 0.05 MB per 45, late trend', met: (f) => f.app <= 0.05 * MB },
   // The part of it a leak would be: what the page's objects hold, without the engine's compiled code.

@@ -1,5 +1,6 @@
 import { recordingPath } from '../../asset_paths';
 import { inject } from '../../inject';
+import { listeners } from '../../listeners';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
@@ -9,7 +10,7 @@ import { repeatSetting } from './repeat_setting';
 import { fadeMs, sleepTimer } from './sleep_timer';
 
 /** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */
-type Selection = { readonly name: string; index: number; loading: boolean };
+type Selection = { readonly name: string; index: number; loading: boolean; sounding?: boolean };
 
 /** Who the lock screen names as the artist, and the picture it shows. */
 export type ListMedia = { artist: string; artworkPath: string };
@@ -29,6 +30,7 @@ export class ListPlayback {
   private shown: string | null = null;
   private sounds: readonly string[] = [];
   private fade: { timer: ReturnType<typeof setInterval>; selection: Selection } | null = null;
+  private readonly soundingChanged = listeners();
 
   constructor(
     private readonly folder: () => string,
@@ -81,6 +83,14 @@ export class ListPlayback {
     this.report(true);
   }
 
+  /** Whether row `index`'s recording has started sounding (not merely loading). */
+  sounding(index: number): boolean {
+    return this.selection?.index === index && this.selection.sounding === true;
+  }
+
+  /** Told when a selection starts sounding; the returned function stops. */
+  readonly onSounding = this.soundingChanged.add;
+
   /** The pointer came onto row `index` or pressed it: a tap may follow, so its recording may start loading. */
   prepare(index: number, name: string): void {
     if (inject.soundPlayIndex.value === index) return;
@@ -131,6 +141,8 @@ export class ListPlayback {
       return;
     }
     if (!this.holds(selection)) return;
+    selection.sounding = true;
+    this.soundingChanged.emit();
     this.shown = name;
     this.withControls((controls) => controls.show({ title: name, ...this.media() }));
     this.report(true);
@@ -260,7 +272,7 @@ export class ListPlayback {
       player.stop();
       return;
     }
-    this.selection = { name: this.shown!, index, loading: false };
+    this.selection = { name: this.shown!, index, loading: false, sounding: true };
     inject.soundPlayIndex.set(index);
     this.report(true);
   }
