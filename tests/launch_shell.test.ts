@@ -50,7 +50,7 @@ describe('the launch shell written into the exported page', () => {
   test.each(Object.keys(editions))(
     'shows the %s title, colour and every category, in the app order, from the exported files',
     (id) => {
-      const { folder, displayTitle, primaryColor, appName } = editions[id]!;
+      const { folder, displayTitle, primaryColor, appName, description } = editions[id]!;
       // A decoy whose name only starts like the picture's must not be taken for it.
       const decoy = `assets/image/${folder}/sized/bird1_header0.${hash}.jpg`;
       const dist = fakeDist([...picturesOf(id), ...fonts, decoy]);
@@ -60,6 +60,7 @@ describe('the launch shell written into the exported page', () => {
         const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
         expect(titles).toEqual(catalogues[id]!.categories.map((c) => c.title));
         expect(html).toContain(`<title>${appName}</title>`);
+        expect(html).toContain(`<meta name="description" content="${description}" />`);
         expect(html).toContain(`<span class="title">${displayTitle}</span>`);
         expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
         const header = `/assets/image/${folder}/sized/bird1_header.${hash}`;
