@@ -196,10 +196,19 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   };
 }
 
-/** The page template names the default edition; the page bears the name of the edition exported. */
-export function withAppName(html: string, appName: string) {
+/**
+ * The page template names the default edition; the page bears the name of the edition exported, and
+ * its description for search results.
+ */
+export function withEditionHead(
+  html: string,
+  { appName, description }: Pick<Edition, 'appName' | 'description'>,
+) {
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+    .replace(
+      /<title>[^<]*<\/title>/,
+      `<meta name="description" content="${escapeHtml(description)}" />\n    <title>${escapeHtml(appName)}</title>`,
+    )
     .replace(/(<noscript>)Ambrevel /, `$1${escapeHtml(appName)} `);
 }
 
@@ -207,7 +216,7 @@ export function writeShell(dist: string, env: Record<string, string | undefined>
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const edition = resolveEdition(env);
-  writeFileSync(file, addShell(withAppName(html, edition.appName), shellInputFor(dist, edition)));
+  writeFileSync(file, addShell(withEditionHead(html, edition), shellInputFor(dist, edition)));
 }
 
 if (process.argv[1] && /launch_shell\.ts$/.test(process.argv[1])) {
