@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launch } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
+import { audit, categories } from '../tools/harness/lighthouse.mjs';
 import { serve } from '../tools/harness/server.mjs';
 import { homeGeometry, writeFloors } from './floors.mjs';
 import { goals, mark } from './goals.mjs';
@@ -413,6 +414,25 @@ try {
       ratio: `compiled code ${grew('code')}, native ${grew('native')}`,
       detail: `per window: objects ${each((n) => snapshots[n].objects)}; native ${each((n) => snapshots[n].native)}; code ${each((n) => snapshots[n].code)}`,
     });
+  }
+  if (wanted('lighthouse')) {
+    // Lighthouse simulates its own slow phone and network from one load, so one run a page, served
+    // as a static host sends it.
+    const pages = [
+      ['home', appGzip.url + '/'],
+      ['deep link', appGzip.url + '/category/Algeria'],
+    ];
+    const results = await audit(pages.map(([, url]) => url));
+    for (const [i, [name]] of pages.entries()) {
+      const { scores, lcp, failing } = results[i];
+      row('lighthouse', `Lighthouse mobile, ${name}`, {
+        figure: { scores, lcp },
+        app: categories.map((id) => scores[id]).join(' / '),
+        floor: '-',
+        ratio: `simulated LCP ${fmt(lcp, 'ms')}`,
+        detail: failing.length ? `losing points: ${failing.join(', ')}` : undefined,
+      });
+    }
   }
   if (wanted('startJs')) {
     const js = shippedJs();
