@@ -49,13 +49,15 @@ function columnRules() {
   return rules.join('\n');
 }
 
-// The browser picks by pixel ratio, as the app's images do from the same files.
-const pictureAttributes = (files: ShellPicture) => {
+// The browser picks by pixel ratio, as the app's images do from the same files. A picture `later`
+// names its files under data- attributes, for the loader to set once the header is on screen.
+const pictureAttributes = (files: ShellPicture, later = false) => {
   const [src] = files;
   if (!src) throw new Error('A picture with no file');
+  const prefix = later ? 'data-' : '';
   const set =
-    files.length > 1 ? ` srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
-  return `src="${safeUrl(src)}"${set}`;
+    files.length > 1 ? ` ${prefix}srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
+  return `${prefix}src="${safeUrl(src)}"${set}`;
 };
 
 const icon = (name: keyof typeof iconPaths) =>
@@ -105,7 +107,7 @@ ${columnRules()}
   const tiles = input.tiles
     .map(
       (tile) =>
-        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture, true)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
   const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
@@ -114,18 +116,19 @@ ${columnRules()}
 
 /**
  * The page's one inline script. Deep links open another page, so there it drops the shell (home would
- * flash first) and starts the app at once. On home the shell's pictures come first: the app's scripts
- * and the fonts are fetched once the pictures are in, and the scripts run once the pictures are on
- * screen (a second at most each), since the app's first long task would otherwise hold that paint
- * back: where the browser reports when the header picture was presented (element timing), from then;
- * elsewhere from the frame after the pictures were decoded. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
+ * flash first) and starts the app at once. On home the header picture comes first, alone on a slow
+ * connection: once it is on screen (a second at most each for its decode and its paint), the tiles'
+ * pictures, the fonts and the app's scripts are fetched and the scripts run, since anything fetched
+ * or run sooner would share the connection or the main thread with that paint. The browser reports
+ * when the header was presented where it has element timing; elsewhere it is the frame after its
+ * decode. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
  * address, the tap turns it into the category's deep link and starts the app at once; after (the app
  * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
   const fontList = JSON.stringify(fonts.map(safeUrl));
-  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function fetchAll(){if(fetched)return;fetched=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){preload(src,'script')})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);function shown(){return new Promise(function(r){var header=shell.querySelector('img[elementtiming]');var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){return within(shown())}).then(start)})()`;
+  return `(function(){var shell=document.getElementById('${shellId}');var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function start(){if(started)return;started=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}function shown(){return new Promise(function(r){var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}var header=shell.querySelector('img[elementtiming]');function tiles(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src})}within(header?header.decode().catch(function(){}):0).then(function(){return within(shown())}).then(function(){tiles();start()})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
