@@ -98,7 +98,7 @@ test('a deep link shows its own category while the app loads, never the home pic
       .filter((e) => e.children.length === 0)
       .map((e) => e.textContent),
     pictures: [...shell.querySelectorAll('img')].map(
-      (i) => i.getAttribute('src').split('/').pop().split('.')[0],
+      (i) => (i.getAttribute('src') ?? i.dataset.src).split('/').pop().split('.')[0],
     ),
   }));
   assert.deepEqual(shown.texts.filter(Boolean), [second.title, ...second.sounds]);
