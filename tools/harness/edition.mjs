@@ -25,7 +25,11 @@ export async function editionFacts(id) {
     folder: record.folder,
     packageName: record.packageName,
     primaryColor: record.primaryColor,
-    categories: catalogues[id].categories.map((c) => ({ title: c.title, sounds: [...c.sounds] })),
+    categories: catalogues[id].categories.map((c) => ({
+      title: c.title,
+      image: c.image,
+      sounds: [...c.sounds],
+    })),
   };
 }
 
