@@ -9,7 +9,7 @@ import { dist, exportedFiles, openOwn, waitForWorker } from '../offline.mjs';
 
 const next = process.env.E2E_DIST_NEXT;
 
-// The page's loader names the export's scripts, in the order it preloads them.
+// The page's loader names the export's start scripts, in the order it adds them.
 const scriptsOf = (dir) => [
   ...new Set(
     [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map(
@@ -21,13 +21,15 @@ const scriptsOf = (dir) => [
 /** Which export the page runs: its scripts, and every file it loaded must belong to that one export. */
 async function buildOf(page, builds) {
   await button(page, 'Algeria').waitFor();
+  // The loader adds the start scripts all at once; lazily loaded chunks may follow them.
+  await page.waitForFunction(() => document.querySelector('script[src^="/_expo/static/js/"]'));
   const loaded = await page.evaluate(() =>
-    [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => l.getAttribute('href')),
+    [...document.querySelectorAll('script[src^="/_expo/static/js/"]')].map((s) => s.getAttribute('src')),
   );
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => decodeURIComponent(new URL(e.name).pathname)),
   );
-  const matching = Object.entries(builds).filter(([, b]) => b.scripts.join() === loaded.join());
+  const matching = Object.entries(builds).filter(([, b]) => b.scripts.every((src) => loaded.includes(src)));
   assert.equal(matching.length, 1, `scripts ${loaded}`);
   const [name, build] = matching[0];
   // The browser asks for a favicon by itself; the export has none.
