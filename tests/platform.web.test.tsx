@@ -1,3 +1,4 @@
+import { appVisibility } from '../lib/platform/app_state/app_state.web';
 import { createAudioPlayer } from '../lib/platform/audio/audio.web';
 import { firebase } from '../lib/platform/firebase/firebase.web';
 import { launcher } from '../lib/platform/launcher/launcher.web';
@@ -200,5 +201,22 @@ describe('web services', () => {
     await expect(shareSheet.share({ message: 'm', subject: 's' })).resolves.toBe(outcome);
     if (outcome === 'copied') expect(writeText).toHaveBeenCalledWith('m');
     if (nav.share) expect(nav.share).toHaveBeenCalledWith({ title: 's', text: 'm' });
+  });
+
+  test("a hidden tab is out of view, and each change of the page's visibility is told once", () => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state, configurable: true });
+    const seen: boolean[] = [];
+    const stop = appVisibility.onChange((inView) => seen.push(inView));
+    for (const next of ['hidden', 'hidden', 'visible'] as const) {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(seen).toEqual([false, true]);
+    state = 'hidden';
+    expect(appVisibility.inView()).toBe(false);
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([false, true]);
   });
 });

@@ -2,13 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppVisibility } from './app_state_types';
 
-// "unknown" (iOS before its first report) and the web's page in front count as in view.
+// "unknown" (iOS before its first report) counts as in view.
 const hidden = (state: AppStateStatus | unknown) => state === 'background' || state === 'inactive';
 
-/**
- * React Native's AppState: "background" (and iOS's passing "inactive") is out of view. The web reads
- * the page's visibility through react-native-web's AppState, the same module.
- */
+/** React Native's AppState: "background" (and iOS's passing "inactive") is out of view. */
 export const appVisibility: AppVisibility = {
   inView: () => !hidden(AppState.currentState),
   onChange(listener) {
@@ -19,7 +16,6 @@ export const appVisibility: AppVisibility = {
       last = now;
       listener(now);
     });
-    // react-native-web gives no subscription where the page cannot tell its visibility.
-    return () => subscription?.remove();
+    return () => subscription.remove();
   },
 };
