@@ -99,6 +99,17 @@ describe('repeat', () => {
     expectPlaying('algeria1');
   });
 
+  test('a choice made before the stored one is read wins over it', async () => {
+    let answer!: (stored: string) => void;
+    jest.mocked(settingsStore.read).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    await fireEvent.press(repeatSwitch());
+    await settle(() => answer('off'));
+    expect(repeatSwitch()).toBeChecked();
+    expect(player().loop).toBe(true);
+  });
+
   test('only the playing row has the switch and the strip', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     expect(screen.queryByRole('switch', { name: 'Repeat' })).toBeNull();
@@ -234,5 +245,55 @@ describe('sleep timer', () => {
     await act(async () => void jest.advanceTimersByTime(fadeMs));
     expectPlaying('algeria2');
     expect(player().volume).toBe(1);
+  });
+});
+
+describe('progress strip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const strip = (name: string) => screen.getByRole('progressbar', { name: `Progress of ${name}` });
+  /** The strip laid out 200 wide; the pointer at `x` from its left edge, elsewhere on the page. */
+  const at = (x: number) => ({ nativeEvent: { locationX: x, pageX: x + 300 } });
+  const poll = () => act(async () => void jest.advanceTimersByTime(250));
+
+  test.each([
+    [7, 20, '0:07 of 0:20', '0:07'],
+    [45, 125, '0:45 of 2:05', '0:45'],
+    [119.6, 125, '1:59 of 2:05', '1:59'],
+  ])('at %s s of %s s it reads "%s" and shows %s', async (position, length, text, shown) => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    Object.assign(player(), { at: position, length });
+    await poll();
+    expect(strip('algeria2')).toHaveAccessibilityValue({
+      min: 0,
+      max: Math.round(length),
+      now: Math.floor(position),
+      text,
+    });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test('follows playback, and a drag shows where it is while only the release seeks', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    player().at = 3;
+    await poll();
+    expect(screen.getByText('0:03')).toBeOnTheScreen();
+
+    await fireEvent(strip('algeria1'), 'layout', { nativeEvent: { layout: { width: 200, height: 20 } } });
+    await fireEvent(strip('algeria1'), 'responderGrant', at(50));
+    await fireEvent(strip('algeria1'), 'responderMove', at(150));
+    expect(strip('algeria1')).toHaveAccessibilityValue({ now: 15, text: '0:15 of 0:20' });
+    expect(player().calls).not.toContain('seek 15');
+
+    await fireEvent(strip('algeria1'), 'responderRelease', at(150));
+    expect(player().calls.at(-1)).toBe('seek 15');
+    // Back with the player: its position, as it moves on, and no more the pointer's.
+    player().at = 16;
+    await poll();
+    expect(strip('algeria1')).toHaveAccessibilityValue({ now: 16, text: '0:16 of 0:20' });
+    expectPlaying('algeria1');
   });
 });
