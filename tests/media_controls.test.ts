@@ -45,3 +45,19 @@ test('a refused session throws nothing and is asked for again at the next record
   expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledTimes(2);
   expect(mockExpoPlayer.updateLockScreenMetadata).not.toHaveBeenCalled();
 });
+
+test('a session lost at an update is taken again at the next recording', () => {
+  mockExpoPlayer.updateLockScreenMetadata.mockImplementationOnce(() => {
+    throw new Error('session gone');
+  });
+  const controls = createMediaControls(new FakePlayer(), none);
+  controls.show(item);
+  expect(() => controls.show({ ...item, title: 'tunisia4' })).not.toThrow();
+  controls.show({ ...item, title: 'tunisia5' });
+  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledTimes(2);
+  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenLastCalledWith(
+    true,
+    expect.objectContaining({ title: 'tunisia5' }),
+    expect.anything(),
+  );
+});
