@@ -111,6 +111,14 @@ test('"Sleep timer" offers its choices and, while running, shows the time left',
   expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
 });
 
+test('"Sleep timer" tells assistive technology whether its choices are open', async () => {
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer', expanded: false }));
+  expect(screen.getAllByRole('radio')).toHaveLength(5);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer', expanded: true }));
+  expect(screen.queryByRole('radio')).toBeNull();
+});
+
 test.each<[ShareOutcome, boolean]>([
   ['copied', true],
   ['shared', false],
