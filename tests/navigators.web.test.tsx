@@ -220,7 +220,7 @@ describe('drawer', () => {
       host.querySelector<HTMLElement>('[aria-label="Sleep timer"][role="button"]')!.click(),
     );
     const choices = () =>
-      [...host.querySelectorAll('[role="radio"]')].map((el) => el.getAttribute('tabindex'));
+      Array.from(host.querySelectorAll('[role="radio"]')).map((el) => el.getAttribute('tabindex'));
     expect(choices()).toEqual(['0', '0', '0', '0', '0']);
     await dispatch(DrawerActions.closeDrawer());
     expect(choices()).toEqual(['-1', '-1', '-1', '-1', '-1']);
