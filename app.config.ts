@@ -92,6 +92,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // Only the system's HTTPS: nothing to declare for export.
       config: { usesNonExemptEncryption: false },
+      // Light clock and battery from launch over the dark headers; the app's status-bar calls set
+      // the same, which needs view-controller-based appearance off (the template's setting).
+      infoPlist: {
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+        UIViewControllerBasedStatusBarAppearance: false,
+      },
       ...(edition.firebase.googleServicesPlist
         ? { googleServicesFile: edition.firebase.googleServicesPlist }
         : {}),

@@ -11,3 +11,6 @@ export const recordingPath = (folder: string, name: string) => 'assets/' + folde
 /** The picture of a recording's spectrogram that its progress strip shows. */
 export const spectrogramPath = (folder: string, name: string) =>
   'image/' + folder + '/spectrogram/' + name + '.png';
+
+/** The short silent clip a session plays, again and again, through a rest between two songs. */
+export const silencePath = (folder: string) => 'assets/' + folder + '/rest/silence.mp3';

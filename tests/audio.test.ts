@@ -171,7 +171,8 @@ test('release removes the player and its subscription, and leaves the adapter in
 
   audio.release();
   audio.release();
-  expect(expo.calls.filter((call) => call === 'remove')).toHaveLength(1);
+  // Removed from the module and released, once: remove() alone leaves the native player alive.
+  expect(expo.calls.filter((call) => call === 'remove' || call === 'release')).toEqual(['remove', 'release']);
   expect(expo.listenerCount).toBe(0);
   expo.finish();
   expect(completed).not.toHaveBeenCalled();
@@ -179,8 +180,8 @@ test('release removes the player and its subscription, and leaves the adapter in
   await expect(audio.load(second)).rejects.toThrow(AudioLoadError);
   await expect(audio.play()).rejects.toThrow(AudioLoadError);
   audio.stop();
-  // Nothing reaches the removed player.
-  expect(expo.calls.slice(expo.calls.indexOf('remove') + 1)).toEqual([]);
+  // Nothing reaches the released player.
+  expect(expo.calls.slice(expo.calls.indexOf('release') + 1)).toEqual([]);
 });
 
 test('the audio mode is set at the first play only, and asked again after it failed', async () => {

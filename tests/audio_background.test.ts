@@ -1,76 +1,98 @@
-import { setAudioModeAsync } from 'expo-audio';
+import { type Phone, seconds, startPhone } from './platform/model';
+
+import * as expoAudio from 'expo-audio';
 
 import { createAudioPlayer, platformPlayerOf } from '../lib/platform/audio/audio';
+import type { AudioPlayer } from '../lib/platform/audio/audio_types';
 
-type Status = { isLoaded: boolean; duration: number; playing: boolean; didJustFinish: boolean };
+// The native adapter on the phone model's expo-audio: its status clock, its ends and the OS's own
+// pauses come from the platform's rules, not from the test.
 
-const mockExpo = {
-  listener: (_status: Status) => undefined as void,
-  loop: false,
-  volume: 1,
-  currentTime: 4,
-  duration: 12,
-  addListener: (_event: string, listener: (status: Status) => void) => {
-    mockExpo.listener = listener;
-    return { remove: () => undefined };
-  },
-  replace: jest.fn(),
-  play: jest.fn(),
-  pause: jest.fn(),
-  seekTo: jest.fn(() => Promise.resolve()),
-  remove: jest.fn(),
-};
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => mockExpo,
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-}));
+let phone: Phone;
+afterEach(() => phone.end());
 
-const status = (playing: boolean, extra: Partial<Status> = {}) =>
-  mockExpo.listener({ isLoaded: true, duration: 12, playing, didJustFinish: false, ...extra });
-
-async function playing() {
+async function playing(os: 'android' | 'ios', recordingSeconds = 12) {
+  phone = await startPhone(os, { recordingSeconds });
   const player = createAudioPlayer();
-  const load = player.load('assets/solmira/algeria1.mp3');
-  status(false);
-  await load;
+  await load(player, 'algeria1');
   await player.play();
-  status(true);
+  await phone.advance(seconds(1));
   return player;
 }
 
+/** Loads a recording while the phone's time runs. */
+async function load(player: AudioPlayer, name: string) {
+  const loading = player.load(`assets/solmira/${name}.mp3`);
+  await phone.advance(200);
+  await loading;
+}
+
+function watch(player: AudioPlayer) {
+  const seen = { external: [] as boolean[], completed: 0 };
+  player.onExternalChange((playing) => seen.external.push(playing));
+  player.onCompleted(() => seen.completed++);
+  return seen;
+}
+
 test('the first play asks for music that goes on in the background and takes the lock screen', async () => {
-  await playing();
-  expect(setAudioModeAsync).toHaveBeenCalledWith(
+  const setAudioMode = jest.spyOn(expoAudio, 'setAudioModeAsync');
+  const player = await playing('android');
+  expect(setAudioMode).toHaveBeenCalledWith(
     expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
   );
+  player.release();
+  setAudioMode.mockRestore();
 });
 
-test("a pause or play the app did not ask for is reported as the platform's own", async () => {
-  const player = await playing();
-  const external = jest.fn();
-  player.onExternalChange(external);
-  status(false);
-  status(true);
-  expect(external.mock.calls).toEqual([[false], [true]]);
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  test("the OS's pause and resume around a call are reported as the platform's own", async () => {
+    const player = await playing(os);
+    const seen = watch(player);
+    await phone.call();
+    await phone.advance(seconds(3));
+    await phone.endCall();
+    await phone.advance(seconds(1));
+    expect(seen.external).toEqual([false, true]);
+    expect(phone.sounding()).toBe(true);
+    player.release();
+  });
 
-  // Its own stop, an end and a swap of recordings are not.
-  player.stop();
-  status(false);
-  const swap = player.load('assets/solmira/algeria2.mp3');
-  status(true);
-  await swap;
-  await player.play();
-  status(false, { didJustFinish: true });
-  expect(external).toHaveBeenCalledTimes(2);
+  test('its own stop, a swap of recordings and an end are not', async () => {
+    const player = await playing(os, 4);
+    const seen = watch(player);
+    player.stop();
+    await phone.advance(seconds(1));
+    await load(player, 'algeria2');
+    await player.play();
+    await load(player, 'algeria3');
+    await phone.advance(seconds(6));
+    expect(seen).toEqual({ external: [], completed: 1 });
+    expect(phone.sounding()).toBe(false);
+    player.release();
+  });
+
+  test('with loop on the recording starts again at its end, with no completion', async () => {
+    const player = await playing(os, 4);
+    const seen = watch(player);
+    player.setLoop(true);
+    await phone.advance(seconds(30));
+    expect(seen.completed).toBe(0);
+    expect(phone.sounding()).toBe(true);
+    expect(player.position()).toBeLessThan(4);
+    player.release();
+  });
 });
 
 test('position, length, seek, loop and volume reach the platform player', async () => {
-  const player = await playing();
-  expect([player.position(), player.duration()]).toEqual([4, 12]);
+  const player = await playing('ios');
+  expect(player.position()).toBeCloseTo(1, 0);
+  expect(player.duration()).toBe(12);
   player.seek(9);
   player.setLoop(true);
   player.setVolume(0.25);
-  expect(mockExpo.seekTo).toHaveBeenCalledWith(9);
-  expect([mockExpo.loop, mockExpo.volume]).toEqual([true, 0.25]);
-  expect(platformPlayerOf(player)).toBe(mockExpo);
+  const native = phone.player();
+  expect(native.calls).toContain('seekTo 9');
+  expect([native.loop, native.volume]).toEqual([true, 0.25]);
+  expect(platformPlayerOf(player)).toBe(native);
+  player.release();
 });

@@ -13,6 +13,7 @@ import { FlightOverlay } from '../lib/ui/flight/flight_overlay';
 import { measureInWindow, type Rect } from '../lib/ui/flight/measure';
 import { createStackNavigator } from '../lib/ui/navigation/navigators';
 import { SharedElement, useRouteKey } from '../lib/ui/flight/shared_element';
+import { swipeBack } from './platform/native_stack';
 
 // No layout engine under jest: a view "measures" as the box its own style places it in.
 type TestNode = ReturnType<typeof screen.getByText>;
@@ -130,6 +131,7 @@ test('going back flies the copy home, and nothing stays behind', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   await waitFor(() => expect(copies('tile picture')).toBe(0), { timeout: 2000 });
 
+  // As the Android back button does (useBackButton.native.tsx), before anything has moved.
   await act(async () => goBack());
   expect(route()?.name).toBe('First');
   expect(copies('tile picture')).toBe(1);
@@ -137,6 +139,17 @@ test('going back flies the copy home, and nothing stays behind', async () => {
   expect(faded('tile picture')).toBe(true);
 
   await waitFor(() => expect(copies('tile picture')).toBe(0), { timeout: 2000 });
+  expect(faded('tile picture')).toBe(false);
+});
+
+test('an iOS swipe-back, which the native side has already animated, flies nothing back', async () => {
+  await render(<App />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  await waitFor(() => expect(copies('tile picture')).toBe(0), { timeout: 2000 });
+
+  await act(async () => swipeBack(navigatorKey));
+  expect(route()?.name).toBe('First');
+  expect(copies('tile picture')).toBe(0);
   expect(faded('tile picture')).toBe(false);
 });
 

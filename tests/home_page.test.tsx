@@ -12,7 +12,9 @@ import { setUpRegistry } from './fixtures';
 type TestNode = ReturnType<typeof screen.getByText>;
 
 jest.mock('../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
-jest.mock('../lib/platform/status_bar/status_bar', () => ({ statusBar: { setTransparent: jest.fn() } }));
+jest.mock('../lib/platform/status_bar/status_bar', () => ({
+  statusBar: { setTransparent: jest.fn(), setLightContent: jest.fn() },
+}));
 jest.mock('../lib/platform/audio/audio', () => ({
   createAudioPlayer: () => ({
     load: () => new Promise(() => undefined),
@@ -109,7 +111,11 @@ describe('the bar', () => {
 
   test('shows the edition title in white and makes the status bar transparent', async () => {
     await render(<MyApp />);
-    expect(screen.getByText('Ombrasil')).toHaveStyle({ color: '#ffffff', fontSize: 20, fontWeight: '700' });
+    expect(screen.getByText('Ombrasil')).toHaveStyle({
+      color: '#ffffff',
+      fontSize: 20,
+      fontFamily: 'Besley_700Bold',
+    });
     expect(statusBar.setTransparent).toHaveBeenCalled();
   });
 

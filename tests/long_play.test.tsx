@@ -7,7 +7,8 @@ import type { MediaActions, MediaControls } from '../lib/platform/media_controls
 import { settingsStore } from '../lib/platform/storage/storage';
 import { ListSoundPlayer } from '../lib/ui/sound_page/list_sound_player';
 import { repeatSetting } from '../lib/ui/sound_page/repeat_setting';
-import { fadeMs, sleepTimer } from '../lib/ui/sound_page/sleep_timer';
+import { fadeMs } from '../lib/ui/sound_page/fade';
+import { sleepTimer } from '../lib/ui/sound_page/sleep_timer';
 import { setUpRegistry } from './fixtures';
 import { trackFakePlayers } from './sound_fake_player';
 

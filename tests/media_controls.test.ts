@@ -1,49 +1,80 @@
+import { createAudioPlayer } from '../lib/platform/audio/audio';
+import { forgetArtwork } from '../lib/platform/media_controls/artwork';
 import { createMediaControls } from '../lib/platform/media_controls/media_controls';
 import type { MediaActions } from '../lib/platform/media_controls/media_controls_types';
-import { FakePlayer } from './sound_fake_player';
+import { expoAudioFake, type NativeSide } from './fakes/expo_audio';
+import { assetWorld } from './platform/expo_asset';
 
-const mockExpoPlayer = {
-  setActiveForLockScreen: jest.fn(),
-  updateLockScreenMetadata: jest.fn(),
-  clearLockScreenControls: jest.fn(),
-};
-jest.mock('../lib/platform/audio/audio', () => ({ platformPlayerOf: () => mockExpoPlayer }));
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `file:///bundle/${id}.jpg` }) },
-}));
+// The lock-screen adapter on the one expo-audio fake, whose Android side converts the artwork with
+// java.net.URL, and on expo-asset's addresses by build (tests/platform/expo_asset.ts).
+jest.mock('expo-asset', () => jest.requireActual('./platform/expo_asset').expoAssetModule);
 
 const none = {} as MediaActions;
 const item = { title: 'tunisia3', artist: 'Tunisia', artworkPath: 'image/solmira/tunisia.jpg' };
+const flush = () => new Promise((done) => setImmediate(done));
 
-beforeEach(() => Object.values(mockExpoPlayer).forEach((mock) => mock.mockReset()));
+function onPhone(os: NativeSide['os'], build: 'development' | 'release') {
+  Object.assign(assetWorld, { os, build });
+  forgetArtwork();
+  expoAudioFake.reset();
+  // Only the conversion of the metadata is the native side's here; nothing is loaded or played.
+  expoAudioFake.native = { os } as NativeSide;
+  const controls = createMediaControls(createAudioPlayer(), none);
+  return { controls, expo: expoAudioFake.latest() };
+}
 
-test('takes the lock screen once, then updates it, and gives it up on clear', () => {
-  const controls = createMediaControls(new FakePlayer(), none);
+afterAll(() => expoAudioFake.reset());
+
+test.each([
+  ['android', 'development', /^http:\/\/.*\/assets\/image\/solmira\/tunisia\.jpg/],
+  // A store build names a drawable resource, which java.net.URL refuses: the lock screen gets a copy.
+  ['android', 'release', /^file:\/\/\/data\/user\/0\/app\/cache\/ExponentAsset-/],
+  ['ios', 'release', /^file:\/\/\/var\/containers\/Bundle\/.*\/tunisia\.jpg$/],
+] as const)(
+  'on %s, a %s build shows the recording and a picture the phone can open',
+  async (os, build, url) => {
+    const { controls, expo } = onPhone(os, build);
+    controls.show(item);
+    // The session comes at once, the picture as soon as it has an address.
+    expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia3', artist: 'Tunisia' });
+    await flush();
+    expect(expoAudioFake.lockScreen?.metadata.artworkUrl).toMatch(url);
+
+    controls.show({ ...item, title: 'tunisia4' });
+    expect(expoAudioFake.lockScreen?.metadata).toMatchObject({
+      title: 'tunisia4',
+      artworkUrl: expect.stringMatching(url),
+    });
+    expect(expo.calls.filter((call) => call === 'setActiveForLockScreen true')).toHaveLength(1);
+
+    controls.clear();
+    controls.clear();
+    expect(expoAudioFake.lockScreen).toBeNull();
+    expect(expo.calls.filter((call) => call === 'clearLockScreenControls')).toHaveLength(1);
+  },
+);
+
+test('a picture the native side refuses leaves the session without it', async () => {
+  const { controls, expo } = onPhone('android', 'release');
   controls.show(item);
-  controls.show({ ...item, title: 'tunisia4' });
-  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledTimes(1);
-  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledWith(
-    true,
-    { title: 'tunisia3', artist: 'Tunisia', artworkUrl: expect.stringMatching(/^file:\/\/\/bundle\//) },
-    { showSeekForward: false, showSeekBackward: false },
-  );
-  expect(mockExpoPlayer.updateLockScreenMetadata).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'tunisia4' }),
-  );
-  controls.clear();
-  controls.clear();
-  expect(mockExpoPlayer.clearLockScreenControls).toHaveBeenCalledTimes(1);
+  await flush();
+  jest.spyOn(expo, 'updateLockScreenMetadata').mockImplementationOnce(() => {
+    throw new Error('java.net.MalformedURLException: unknown protocol: res');
+  });
+  controls.show({ ...item, title: 'tunisia5' });
+  expect(expoAudioFake.lockScreen?.metadata).toEqual({ title: 'tunisia5', artist: 'Tunisia' });
 });
 
-test('a refused session throws nothing and is asked for again at the next recording', () => {
-  mockExpoPlayer.setActiveForLockScreen.mockImplementationOnce(() => {
+test('a refused session throws nothing and is asked for again at the next recording', async () => {
+  const { controls, expo } = onPhone('android', 'development');
+  jest.spyOn(expo, 'setActiveForLockScreen').mockImplementationOnce(() => {
     throw new Error('foreground service not allowed');
   });
-  const controls = createMediaControls(new FakePlayer(), none);
   expect(() => controls.show(item)).not.toThrow();
+  await flush();
+  expect(expoAudioFake.lockScreen).toBeNull();
   controls.show(item);
-  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledTimes(2);
-  expect(mockExpoPlayer.updateLockScreenMetadata).not.toHaveBeenCalled();
+  expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia3' });
 });
 
 test('a session lost at an update is taken again at the next recording', () => {

@@ -113,6 +113,13 @@ test('iOS asks for no microphone and no tracking, and lists the ads buyers’ SK
   expect(info.UIUserInterfaceStyle).toBe('Light');
 });
 
+test('iOS draws the status bar light from launch, and lets the app restyle it', () => {
+  const info = infoPlist();
+  expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+  // React Native's StatusBar.setBarStyle only works with view-controller-based appearance off.
+  expect(info.UIViewControllerBasedStatusBarAppearance).toBe(false);
+});
+
 test('iOS links pods as dynamic frameworks, the route the Firebase pod needs', () => {
   const properties = JSON.parse(read('ios/Podfile.properties.json'));
   expect(properties['ios.useFrameworks']).toBe('dynamic');

@@ -39,6 +39,23 @@ try {
   // Back off, so that the later pages are as a first start shows them.
   await button('Repeat').click();
 
+  // A session in a rest: the song's end is reached by seeking near it.
+  await page.getByRole('radio', { name: '30 seconds', exact: true }).click();
+  await button('Play all').click();
+  await button('Stop algeria1').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('audio')].some((m) => !m.paused && m.currentTime > 0.2),
+  );
+  await page.evaluate(() => {
+    const playing = [...document.querySelectorAll('audio')].find((m) => !m.paused);
+    playing.currentTime = playing.duration - 0.3;
+  });
+  await page.getByText(/^Next: algeria2 in /).waitFor();
+  await settle();
+  await page.screenshot({ path: join(docs, 'session.png') });
+  await button('Stop all').click();
+  await page.getByRole('radio', { name: 'None', exact: true }).click();
+
   await page.goBack();
   await button('Search').click();
   await page.getByRole('textbox').fill('1');

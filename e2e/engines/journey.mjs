@@ -2,10 +2,11 @@
 // back, search, then the same origin with the network gone.
 import assert from 'node:assert/strict';
 
+// The category page's "Play all" is not a row.
 const rows = () =>
-  [...document.querySelectorAll('[aria-label^="Play "], [aria-label^="Stop "]')].map((n) =>
-    n.getAttribute('aria-label'),
-  );
+  [...document.querySelectorAll('[aria-label^="Play "], [aria-label^="Stop "]')]
+    .map((n) => n.getAttribute('aria-label'))
+    .filter((label) => !/^(Play|Stop) all$/.test(label));
 
 const playing = () =>
   [...document.querySelectorAll('audio')]

@@ -8,7 +8,10 @@ import {
   openCategory,
   openDrawer,
   openSearch,
+  seekNearEnd,
+  stoppableRow,
   waitForHome,
+  waitForPlaying,
 } from '../../tools/harness/helpers.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -43,6 +46,20 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await button(page, 'Play tunisia1').click();
   await button(page, 'Repeat').click();
   await scan(page, 'a playing row with its strip and repeat');
+  await button(page, 'Repeat').click();
+  // The session block after the last row, during a rest.
+  await button(page, 'Shuffle').click();
+  await page.getByRole('radio', { name: '30 seconds', exact: true }).click();
+  await button(page, 'Play all').click();
+  await button(page, 'Stop all').waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-label^="Stop "]:not([aria-label="Stop all"])'),
+  );
+  await waitForPlaying(page, await stoppableRow(page));
+  await seekNearEnd(page);
+  await page.getByText(/^Next: /).waitFor({ timeout: 10000 });
+  await scan(page, 'the session block during a rest');
+  await button(page, 'Stop all').click();
   await page.goBack();
   await openSearch(page, 'e');
   await button(page, 'Play femelle').waitFor();

@@ -7,6 +7,7 @@ import {
   mediaAction,
   openApp,
   recordOutbound,
+  seekNearEnd,
   waitForHome,
 } from '../../tools/harness/helpers.mjs';
 
@@ -44,7 +45,7 @@ const look = (page) =>
     const labels = [...document.querySelectorAll('[aria-label]')]
       .filter(visible)
       .map((e) => e.getAttribute('aria-label'));
-    const rows = labels.filter((l) => /^(Play|Stop) /.test(l));
+    const rows = labels.filter((l) => /^(Play|Stop) /.test(l) && !/^(Play|Stop) all$/.test(l));
     const media = [...document.querySelectorAll('audio')].map((m) => ({
       src: decodeURIComponent(m.getAttribute('src') ?? ''),
       paused: m.paused,
@@ -56,6 +57,7 @@ const look = (page) =>
       rows,
       media,
       path: location.pathname,
+      resting: /\bNext: \S+ in \d+:\d\d\b/.test(document.body.innerText),
       search: location.pathname === '/search',
       drawer: labels.includes('Privacy policy'),
       banner: banner ? { top: banner.top, height: banner.height, bottom: banner.bottom } : null,
@@ -69,8 +71,15 @@ function checkInvariants(state, errors, where) {
   assert.ok(playing.length <= 1, `${where}: ${playing.length} media elements play at once`);
   const stops = state.rows.filter((l) => l.startsWith('Stop '));
   assert.ok(stops.length <= 1, `${where}: several rows show stop: ${stops}`);
+  // A session's rest: only the silent clip may sound, and only while the page says what comes next.
+  const silent = (m) => m.src.includes('/silence.');
+  if (state.resting) {
+    assert.equal(stops.length, 0, `${where}: ${stops} shown during a rest`);
+    assert.ok(state.labels.includes('Stop all'), `${where}: a rest without a session`);
+  }
   if (stops.length === 0) {
-    assert.equal(playing.length, 0, `${where}: a recording plays while every row shows play`);
+    const sounding = playing.filter((m) => !(state.resting && silent(m)));
+    assert.equal(sounding.length, 0, `${where}: a recording plays while every row shows play`);
   } else {
     const name = stops[0].slice(5);
     const loaded = state.media.filter((m) => m.src.includes(`/${name}.`));
@@ -144,6 +153,26 @@ test(
       for (let i = 0; i < 3 && state.rows.length > 0; i++) {
         const row = pick(state.rows);
         actions.push([`row ${row}`, () => button(page, row).click({ timeout: 2000 })]);
+      }
+      if (state.labels.includes('Play all') || state.labels.includes('Stop all')) {
+        actions.push([
+          'play all / stop all',
+          () =>
+            button(page, state.labels.includes('Stop all') ? 'Stop all' : 'Play all').click({
+              timeout: 2000,
+            }),
+        ]);
+        actions.push(['shuffle', () => button(page, 'Shuffle').click({ timeout: 2000 })]);
+        actions.push([
+          'rest',
+          () =>
+            page
+              .getByRole('radio', { name: pick(['None', '10 seconds', '30 seconds', 'Random']), exact: true })
+              .click({ timeout: 2000 }),
+        ]);
+        // A song or a stretch of rest ends now rather than seconds later.
+        actions.push(['song ends', () => seekNearEnd(page)]);
+        actions.push(['song ends', () => seekNearEnd(page)]);
       }
       if (state.labels.includes('Repeat'))
         actions.push(['repeat', () => button(page, 'Repeat').click({ timeout: 2000 })]);

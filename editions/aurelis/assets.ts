@@ -55,4 +55,5 @@ export const aurelisAssets: AssetTable = {
   'image/aurelis/spectrogram/garden4.png': require('../../image/aurelis/spectrogram/garden4.png'),
   'assets/aurelis/garden5.mp3': require('../../assets/aurelis/garden5.mp3'),
   'image/aurelis/spectrogram/garden5.png': require('../../image/aurelis/spectrogram/garden5.png'),
+  'assets/aurelis/rest/silence.mp3': require('../../assets/aurelis/rest/silence.mp3'),
 };

@@ -53,4 +53,5 @@ export const solmiraAssets: AssetTable = {
   'image/solmira/spectrogram/Palestine4.png': require('../../image/solmira/spectrogram/Palestine4.png'),
   'assets/solmira/femelle.mp3': require('../../assets/solmira/femelle.mp3'),
   'image/solmira/spectrogram/femelle.png': require('../../image/solmira/spectrogram/femelle.png'),
+  'assets/solmira/rest/silence.mp3': require('../../assets/solmira/rest/silence.mp3'),
 };

@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
 import { startAds } from '../admobManger';
@@ -88,16 +88,14 @@ function SoundRoute({ route }: { route: { params: { title: string } } }) {
 }
 
 /** The shell: the navigator above, the banner box below it on every page, overlay and drawer. */
-// Read once: the provider only takes them at its first render.
-let startMetrics: ReturnType<typeof safeArea.initialMetrics> | undefined;
-
 export function MyApp() {
+  // Read once: the provider only takes them at its first render.
+  const [startMetrics] = useState(safeArea.initialMetrics);
   void inject.myBannerHome.load();
   // The navigator reads the address in this render: a tap on the launch picture from here on is
   // kept for home, not turned into a deep link. Input queued behind the script runs before this.
   launchShell.claim();
   useBesley();
-  const { width } = useWindowDimensions();
   const categories = inject.flavorConfigG.data.getSounds();
   // The edition gives no dark theme, so the system's dark mode shows the same light look.
   const base = DefaultTheme;
@@ -110,7 +108,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={(startMetrics ??= safeArea.initialMetrics())}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <CategoriesContext.Provider value={categories}>
           <View style={styles.fill}>
             <View style={styles.fill}>
@@ -132,17 +130,34 @@ export function MyApp() {
               </NavigationContainer>
               <FlightOverlay />
             </View>
-            <View testID="banner" style={[styles.banner, { width: Math.min(468, width) }]}>
-              <BannerView
-                banner={inject.myBannerHome}
-                width={Math.min(468, width)}
-                height={layout.bannerHeight}
-              />
-            </View>
+            <BannerBox />
           </View>
         </CategoriesContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/**
+ * The banner, above the phone's own bottom bar: edge to edge, the window reaches under the navigation
+ * bar or the home indicator, where an ad could not be seen or tapped whole. The inset below it takes
+ * the pages' colour; no page pads it again.
+ */
+function BannerBox() {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <>
+      <View testID="banner" style={[styles.banner, { width: Math.min(468, width) }]}>
+        <BannerView banner={inject.myBannerHome} width={Math.min(468, width)} height={layout.bannerHeight} />
+      </View>
+      {bottom > 0 ? (
+        <View
+          testID="bottom-inset"
+          style={{ height: bottom, backgroundColor: inject.flavorConfigG.theme.primaryColor }}
+        />
+      ) : null}
+    </>
   );
 }
 

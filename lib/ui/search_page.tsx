@@ -82,7 +82,7 @@ export function CustomSearchDelegate() {
           <Picture source={homeHeaderImage()} resizeMode="cover" style={styles.fill} />
           <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
         </SharedElement>
-        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.column}>
+        <SafeAreaView edges={['left', 'right']} style={styles.column}>
           <ListSoundPlayer sounds={sounds} />
         </SafeAreaView>
       </View>

@@ -12,6 +12,7 @@ import {
   headerImagePath,
   mainImagePath,
   recordingPath,
+  silencePath,
   spectrogramPath,
 } from '../../lib/asset_paths';
 import { birdIconSource, renderAppImages } from './app_icons';
@@ -26,6 +27,8 @@ import { variantsOf } from './variants';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const KBPS = 80;
+// Silence needs no fidelity: 16 kHz at 16 kbps (MPEG-2, which every phone decodes) is 2 KB a second.
+const SILENCE = { seconds: 3, rate: 16_000, kbps: 16 };
 
 interface Options {
   edition: string | null;
@@ -146,6 +149,14 @@ function editionOutputs(
       },
     ];
   });
+  // What a rest between two songs plays: the player keeps sounding, so the OS keeps the app awake.
+  const silence: Output = {
+    file: silencePath(folder),
+    name: 'silence',
+    kind: 'audio',
+    bundled: true,
+    make: () => encodeMp3(new Float32Array(SILENCE.seconds * SILENCE.rate), SILENCE.rate, SILENCE.kbps),
+  };
   // Build inputs, not bundled: app.config.ts hands them to prebuild and the web export.
   let appImages: Promise<Awaited<ReturnType<typeof renderAppImages>>> | undefined;
   const app = appImageNames.map((name, i): Output => ({
@@ -161,7 +172,7 @@ function editionOutputs(
       return image.data;
     },
   }));
-  const files = [...pictures, ...recordings, ...app];
+  const files = [...pictures, ...recordings, silence, ...app];
   const table: Output = {
     file: `editions/${edition.id}/assets.ts`,
     name: 'assets',
@@ -197,6 +208,7 @@ function checkPlan(edition: Edition, catalogue: Catalogue, outputs: readonly Out
   const f = edition.folder;
   const wanted = new Set([
     mainImagePath(f),
+    silencePath(f),
     headerImagePath(f, catalogue.headerImage),
     ...catalogue.categories.flatMap((c) => [
       categoryImagePath(f, c.image),

@@ -27,8 +27,11 @@ export async function openApp(t, { width = 411, height = 823, path = '/', setup,
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** The sound rows, named "Play …" or "Stop …" (a covered page's rows are hidden from this). */
-const rows = (page) => page.getByRole('button', { name: /^(Play|Stop) / });
+/**
+ * The sound rows, named "Play …" or "Stop …" (a covered page's rows are hidden from this); the
+ * session's "Play all" and "Stop all" are not rows.
+ */
+const rows = (page) => page.getByRole('button', { name: /^(Play|Stop) (?!all$)/ });
 
 /** The app's own home page is in front: its bar answers and the launch picture has gone. */
 export async function waitForHome(page) {
@@ -54,7 +57,10 @@ export async function openSearch(page, query) {
 /** Waits until exactly `count` rows are listed. */
 export const waitForRowCount = (page, count) =>
   page.waitForFunction(
-    (n) => document.querySelectorAll('[aria-label^="Play "], [aria-label^="Stop "]').length === n,
+    (n) =>
+      [...document.querySelectorAll('[aria-label^="Play "], [aria-label^="Stop "]')].filter(
+        (e) => !/^(Play|Stop) all$/.test(e.getAttribute('aria-label')),
+      ).length === n,
     count,
   );
 
@@ -206,4 +212,20 @@ export const mediaSession = (page) =>
       artist: metadata?.artist ?? null,
       artwork: metadata?.artwork.length ?? 0,
     };
+  });
+
+/** Moves the playing media element close to its end, rather than waiting the recording out. */
+export const seekNearEnd = (page, left = 0.3) =>
+  page.evaluate((before) => {
+    const playing = [...document.querySelectorAll('audio')].find((m) => !m.paused);
+    if (playing && playing.duration > before) playing.currentTime = playing.duration - before;
+  }, left);
+
+/** The name of the one row showing stop, or null. */
+export const stoppableRow = (page) =>
+  page.evaluate(() => {
+    const stop = [...document.querySelectorAll('[aria-label^="Stop "]')]
+      .map((e) => e.getAttribute('aria-label'))
+      .filter((label) => label !== 'Stop all');
+    return stop.length === 1 ? stop[0].slice(5) : stop.length === 0 ? null : stop;
   });

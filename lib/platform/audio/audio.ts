@@ -1,5 +1,6 @@
 import {
   type AudioPlayer as ExpoPlayer,
+  type AudioStatus,
   createAudioPlayer as createExpoPlayer,
   setAudioModeAsync,
 } from 'expo-audio';
@@ -43,6 +44,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   const player = createExpoPlayer(null, { updateInterval: 250 });
   const completed = listeners();
   const external = listeners<boolean>();
+  const progress = listeners();
   const gate = loadGate();
   let loaded = false;
   // "Finished" may be reported twice for one playback.
@@ -51,7 +53,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   let wanted = false;
   let sounding = false;
 
-  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+  const onStatus = (status: AudioStatus) => {
     const swapping = gate.waiting;
     // A file the player cannot read says so at once, rather than running into the time-out.
     if (gate.waiting && status.error) gate.settle(new AudioLoadError(status.error));
@@ -71,6 +73,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     wanted = status.playing;
     if (status.playing) loaded = true;
     external.emit(status.playing);
+  };
+  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    onStatus(status);
+    // Once this report is taken in, so that what it sets off (the sleep timer's stop) finds it so.
+    if (status.playing) progress.emit();
   });
 
   const ours = {
@@ -110,8 +117,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.close()) return;
       completed.clear();
       external.clear();
+      progress.clear();
       subscription.remove();
       player.remove();
+      // remove() only forgets it; the native player and its media session go with the shared object.
+      player.release();
     },
     position() {
       return loaded && !gate.closed ? player.currentTime : 0;
@@ -129,6 +139,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.closed) player.volume = volume;
     },
     onExternalChange: external.add,
+    onProgress: progress.add,
   } satisfies AudioPlayer;
   platformPlayers.set(ours, player);
   return ours;

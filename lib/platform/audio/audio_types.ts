@@ -35,6 +35,11 @@ export type AudioPlayer = {
    * stop(): the lock screen's play and pause, an interruption.
    */
   onExternalChange(listener: (playing: boolean) => void): () => void;
+  /**
+   * Called at each of the platform's own reports while it plays. They keep coming with the screen
+   * off, where a phone may fire no JavaScript timer; a platform whose timers always run need not give them.
+   */
+  onProgress?(listener: () => void): () => void;
 };
 
 export type LoadOptions = {

@@ -1,3 +1,4 @@
+import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { StatusBar } from 'react-native';
 
 import { os } from '../os';
@@ -11,6 +12,16 @@ export const statusBar: StatusBarStyle = {
       StatusBar.setTranslucent(true);
     } catch {
       // Not every host has a status bar to style.
+    }
+  },
+  setLightContent() {
+    try {
+      // iOS would draw the light interface style's dark clock over the dark headers.
+      StatusBar.setBarStyle('light-content');
+      // The edge-to-edge window draws dark buttons in light mode, over the black banner box.
+      if (os === 'android') setNavigationBarStyle('light');
+    } catch {
+      // Not every host has system bars to style.
     }
   },
 };

@@ -79,10 +79,11 @@ function awaitLandings(legs: Leg[], from: string | undefined, trip: Trip) {
       return;
     }
     const flight = fly(landed, 'away', trip);
-    const unsubscribe = landed[0]?.away?.onLeave?.(() => {
+    const unsubscribe = landed[0]?.away?.onLeave?.((leave) => {
       unsubscribe?.();
       flight.cancel();
-      flyBack(landed, from);
+      // After a native pop the page has gone already: a flight would play its return over home.
+      if (!leave.animated) flyBack(landed, from);
     });
   };
   stopClaiming = onArrival(claim);

@@ -8,12 +8,18 @@ import type { Measurable } from './measure';
  * flight hides, finds and waits for landings only through this module.
  */
 
+/** How the element's page is leaving. */
+export type Leave = {
+  /** The native side has already slid it away (an iOS swipe-back): nothing is left to fly over. */
+  readonly animated: boolean;
+};
+
 /** One SharedElement on screen. */
 export type Landing = {
   readonly tag: string;
   readonly routeKey: string | undefined;
-  /** Subscribes to the removal of the element's page, before it goes. */
-  readonly onLeave: ((listener: () => void) => () => void) | undefined;
+  /** Subscribes to the removal of the element's page, before it is taken out of the navigator. */
+  readonly onLeave: ((listener: (leave: Leave) => void) => () => void) | undefined;
   /** Order of registration: the newest landing of a tag is the one on the page just shown. */
   readonly seq: number;
   readonly node: () => Measurable | null;

@@ -10,6 +10,14 @@ type Props = { tag: string; style?: StyleProp<ViewStyle>; children?: ReactNode }
 export const useRouteKey = () => useContext(NavigationRouteContext)?.key;
 
 /**
+ * The native stack tells of a page the platform has already animated away (a swipe-back) with a pop
+ * that the page's own screen dispatches, once the animation is over; the Android back button, a
+ * browser's back and the app's own back come from elsewhere, before anything moves.
+ */
+const dismissedNatively = (action: { type: string; source?: string }, routeKey: string | undefined) =>
+  action.type === 'POP' && routeKey !== undefined && action.source === routeKey;
+
+/**
  * Marks an element that flies to the element of the same tag on the next page, and back when that
  * page goes. Its content is what flies, so it should hold pictures and text, not lists.
  */
@@ -30,7 +38,10 @@ export function SharedElement({ tag, style, children }: Props) {
         tag,
         routeKey,
         onLeave: navigation
-          ? (listener) => navigation.addListener('beforeRemove', () => listener())
+          ? (listener) =>
+              navigation.addListener('beforeRemove', ({ data }) =>
+                listener({ animated: dismissedNatively(data.action, routeKey) }),
+              )
           : undefined,
         setHidden,
         node: () => ref.current,

@@ -11,6 +11,7 @@ import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
 import { ProgressStrip } from './progress_strip';
 import { repeatSetting, useRepeat } from './repeat_setting';
+import { toggleProps } from './toggle_props';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
@@ -55,12 +56,6 @@ const Row = memo(function Row({ index, player, name, playing }: Props & { playin
     </View>
   );
 });
-
-// The web names a toggle button's state "pressed"; the phones read a switch's on and off.
-const toggleProps = (on: boolean) =>
-  os === 'web'
-    ? ({ accessibilityRole: 'button', 'aria-pressed': on } as const)
-    : ({ accessibilityRole: 'switch', accessibilityState: { checked: on } } as const);
 
 function RepeatButton() {
   const on = useRepeat();

@@ -1,34 +1,38 @@
-import { recordingPath } from '../../asset_paths';
+import { recordingPath, silencePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
-import { createMediaControls } from '../../platform/media_controls/media_controls';
-import type { MediaControls } from '../../platform/media_controls/media_controls_types';
+import { ListFade } from './list_fade';
+import { ListSelection } from './list_selection';
+import type { SessionHost, Sequencer } from './list_session';
+import { type ControlledList, type ListMedia, MediaBridge } from './media_bridge';
 import { repeatSetting } from './repeat_setting';
-import { fadeMs, sleepTimer } from './sleep_timer';
+import { RestClip } from './rest_clip';
 
-/** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */
-type Selection = { readonly name: string; index: number; loading: boolean };
-
-/** Who the lock screen names as the artist, and the picture it shows. */
-export type ListMedia = { artist: string; artworkPath: string };
-
-const fadeStepMs = 100;
+/** What the list holds while it is shown. */
+type Mounted = { player: AudioPlayer; bridge: MediaBridge };
 
 /**
  * A list's audio player and its one selection. The player may only sound while `soundPlayIndex`
  * points at the selection: a load that lands after a newer tap, a stop, or a change of the list's
- * rows does not play, and a failed load or play gives the row back its play icon.
+ * rows does not play, and a failed load or play gives the row back its play icon. A running
+ * session (its sequencer) hears of every turn, and fills the player with a rest between songs.
  */
-export class ListPlayback {
-  private audio: AudioPlayer | null = null;
-  private controls: MediaControls | null = null;
-  private selection: Selection | null = null;
-  // The recording the media controls show, playing or paused.
-  private shown: string | null = null;
-  private sounds: readonly string[] = [];
-  private fade: { timer: ReturnType<typeof setInterval>; selection: Selection } | null = null;
+export class ListPlayback implements SessionHost, ControlledList {
+  private mounted: Mounted | null = null;
+  readonly selection = new ListSelection();
+  private sequencer: Sequencer | null = null;
+  private readonly fade = new ListFade(
+    () => this.selection.current,
+    () => this.halt(),
+  );
+  readonly restClip = new RestClip(
+    () => this.mounted?.player ?? null,
+    () => silencePath(this.folder()),
+    // A session's rest comes only after a song has ended, never during the sleep timer's fade.
+    () => this.selection.drop(),
+  );
 
   constructor(
     private readonly folder: () => string,
@@ -37,262 +41,180 @@ export class ListPlayback {
 
   /** Creates the player and holds its subscriptions; the returned function takes the list down. */
   mount(): () => void {
-    const player = (this.audio = createAudioPlayer());
-    this.controls = this.makeControls(player);
-    const stopCompleted = player.onCompleted(() => this.completed());
-    const stopExternal = player.onExternalChange((playing) =>
-      playing ? this.externalPlay() : this.externalPause(),
-    );
-    const stopWatching = inject.soundPlayIndex.watch(() => this.indexChanged());
-    const stopRepeat = repeatSetting.subscribe(() => player.setLoop(repeatSetting.value));
-    const stopExpiry = sleepTimer.onExpire(() => this.fadeOut());
+    const player = createAudioPlayer();
+    const mounted = (this.mounted = { player, bridge: new MediaBridge(player, this, this.media) });
+    const stops = [
+      player.onCompleted(() => this.completed()),
+      repeatSetting.subscribe(() => {
+        if (!this.restClip.active) player.setLoop(repeatSetting.value);
+      }),
+      this.fade.watch(player),
+      inject.soundPlayIndex.watch(() => this.indexChanged()),
+    ];
     player.setLoop(repeatSetting.value);
     void repeatSetting.load();
     return () => {
-      stopCompleted();
-      stopExternal();
-      stopRepeat();
-      stopExpiry();
-      this.drop();
-      stopWatching();
-      this.audio = null;
-      this.withControls((current) => current.clear());
-      this.controls = null;
+      this.sequencer?.stopped();
+      for (const stop of stops) stop();
+      this.selection.drop();
+      this.mounted = null;
+      this.restClip.end();
+      mounted.bridge.release();
       player.stop();
-      this.cancelFade();
       // The app's one line when a sound list is taken down, in every build (the menu's "open" is the other).
       debugConsole.log('object');
       player.release();
     };
   }
 
+  get sounds(): readonly string[] {
+    return this.selection.sounds;
+  }
+
   /** Where the playing recording is, for its progress strip. */
   progress(): { position: number; duration: number } {
-    const player = this.audio;
-    if (!player || !this.selection || this.selection.loading) return { position: 0, duration: 0 };
+    const player = this.mounted?.player;
+    if (!player || !this.selection.loaded) return { position: 0, duration: 0 };
     return { position: player.position(), duration: player.duration() };
   }
 
   /** Moves the playing recording to `seconds`. */
   seek(seconds: number): void {
-    const player = this.audio;
-    if (!player || !this.selection || this.selection.loading) return;
-    player.seek(seconds);
-    this.report(true);
+    if (!this.mounted || !this.selection.loaded) return;
+    this.mounted.player.seek(seconds);
+    this.mounted.bridge.report(true);
   }
 
   /** The pointer came onto row `index` or pressed it: a tap may follow, so its recording may start loading. */
   prepare(index: number, name: string): void {
     if (inject.soundPlayIndex.value === index) return;
-    this.audio?.prepare?.(recordingPath(this.folder(), name));
+    this.mounted?.player.prepare?.(recordingPath(this.folder(), name));
   }
 
   /** A tap on row `index`: play it, or stop it when it is the one selected. */
   toggle(index: number, name: string): Promise<void> {
-    const player = this.audio;
-    if (!player) return Promise.resolve();
-    if (inject.soundPlayIndex.value !== index) return this.start(player, index, name);
-    this.pause(player);
-    return Promise.resolve();
+    if (!this.mounted) return Promise.resolve();
+    if (inject.soundPlayIndex.value === index) {
+      this.halt();
+      return Promise.resolve();
+    }
+    this.sequencer?.chosen(index);
+    return this.start(this.mounted, index, name);
   }
 
-  /** The rows changed: the selection keeps its recording at its new position, or stops if it is gone. */
+  /** The rows changed: the selection keeps its recording at its new place, or stops if it is gone. */
   follow(sounds: readonly string[]): void {
-    this.sounds = sounds;
-    const selection = this.selection;
-    if (!selection || sounds[selection.index] === selection.name) return;
-    const index = sounds.indexOf(selection.name);
-    if (index < 0) {
-      this.drop();
-      this.audio?.stop();
-      return;
-    }
-    selection.index = index;
-    inject.soundPlayIndex.set(index);
+    if (!this.selection.follow(sounds)) this.quiet();
   }
 
-  private async start(player: AudioPlayer, index: number, name: string) {
-    this.cancelFade();
-    const selection: Selection = { name, index, loading: true };
-    this.selection = selection;
-    // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
-    const loaded = player.load(recordingPath(this.folder(), name), { autoplay: true });
-    inject.soundPlayIndex.set(() => index);
-    try {
-      await loaded;
-      if (!this.holds(selection)) return;
-      selection.loading = false;
-      await player.play();
-    } catch {
-      if (!this.holds(selection)) return;
-      this.drop();
-      // A missing file rejects before the old recording is replaced: it must not go on behind a play icon.
-      player.stop();
-      return;
-    }
-    if (!this.holds(selection)) return;
-    this.shown = name;
-    this.withControls((controls) => controls.show({ title: name, ...this.media() }));
-    this.report(true);
+  steer(sequencer: Sequencer | null): void {
+    this.sequencer = sequencer;
   }
 
-  private makeControls(player: AudioPlayer): MediaControls | null {
-    try {
-      return createMediaControls(player, {
-        play: () => this.controlPlay(),
-        pause: () => this.controlPause(),
-        stop: () => this.controlStop(),
-        previous: () => this.step(-1),
-        next: () => this.step(1),
-        seek: (seconds) => this.seek(seconds),
-      });
-    } catch {
-      return null;
-    }
+  /** Plays row `index` on a session's behalf. */
+  play(index: number): void {
+    const name = this.sounds[index];
+    if (this.mounted && name !== undefined) void this.start(this.mounted, index, name);
   }
 
-  /** The OS's controls never get in the way of playback: whatever they throw is dropped. */
-  private withControls(step: (controls: MediaControls) => void) {
-    if (!this.controls) return;
-    try {
-      step(this.controls);
-    } catch {
-      // A refused session: the recording plays on without one.
-    }
+  choose(index: number): void {
+    this.sequencer?.chosen(index);
+    this.play(index);
   }
 
-  private holds(selection: Selection) {
-    return this.selection === selection && inject.soundPlayIndex.value === selection.index;
+  skip(by: -1 | 1): boolean {
+    this.sequencer?.step(by);
+    return this.sequencer !== null;
   }
 
-  /** Forgets the selection and gives its row back the play icon. */
-  private drop() {
-    const selection = this.selection;
-    this.selection = null;
-    if (selection && inject.soundPlayIndex.value === selection.index) inject.soundPlayIndex.set(-1);
-  }
-
-  private completed() {
-    // While a newer load is pending, the end belongs to the recording it replaces.
-    if (!this.selection || this.selection.loading) return;
-    const player = this.audio;
-    if (repeatSetting.value && player) {
-      // Looping players start again by themselves; one that stopped at the end is sent back.
-      const { position, duration } = this.progress();
-      if (duration > 0 && position >= duration - 0.5) player.seek(0);
-      void player.play().catch(() => undefined);
-      this.report(true);
-      return;
-    }
-    this.drop();
-    this.report(false);
-  }
-
-  private indexChanged() {
-    // Another list took the index (or it was reset): this one falls silent.
-    if (this.selection && inject.soundPlayIndex.value !== this.selection.index) {
-      this.selection = null;
-      this.audio?.stop();
-      this.cancelFade();
-      this.report(false);
-    }
-  }
-
-  /** As the row's second tap: -1, and the player stopped; the controls stay, paused. */
-  private pause(player: AudioPlayer) {
-    this.selection = null;
-    inject.soundPlayIndex.set(-1);
-    player.stop();
-    // Full volume again only once it is silent.
-    this.cancelFade();
-    this.report(false);
-  }
-
-  private controlPause() {
-    if (this.audio && this.selection) this.pause(this.audio);
-  }
-
-  /** The controls' play: the recording they show starts again, as a tap on its row would. */
-  private controlPlay() {
-    const player = this.audio;
-    const index = this.shown === null ? -1 : this.sounds.indexOf(this.shown);
-    if (!player || index < 0 || inject.soundPlayIndex.value === index) return;
-    void this.start(player, index, this.shown!);
-  }
-
-  private controlStop() {
-    if (this.audio && this.selection) this.pause(this.audio);
-    this.shown = null;
-    this.withControls((controls) => controls.clear());
-  }
-
-  /** Previous or next: the neighbouring row of the recording the controls show. */
-  private step(by: number) {
-    const player = this.audio;
-    // From the recording last asked for, so that two quick presses go two rows.
-    const current = this.selection?.name ?? this.shown;
-    const from = current === null ? -1 : this.sounds.indexOf(current);
-    const to = from + by;
-    const name = this.sounds[to];
-    if (!player || from < 0 || name === undefined) return;
-    void this.start(player, to, name);
+  /** As the playing row's second tap: -1, and the player stopped; the controls stay, paused. */
+  halt(): void {
+    this.selection.clear();
+    this.restClip.end();
+    this.quiet();
   }
 
   /**
    * The OS paused the player itself: the lock screen's pause, an interruption or unplugged headphones,
    * which the phone does not tell apart. The row shows play, as the audio does, but the recording keeps
    * its place, so that the OS's resume after an interruption (or the lock screen's play) goes on from it.
+   * A rest has no place worth keeping: it ends with its session.
    */
-  private externalPause() {
-    if (!this.audio || !this.selection) return;
-    this.selection = null;
-    inject.soundPlayIndex.set(-1);
-    this.cancelFade();
-    this.report(false);
+  osPaused(): void {
+    if (this.restClip.active) return this.halt();
+    if (!this.mounted || !this.selection.current) return;
+    this.sequencer?.stopped();
+    this.selection.clear();
+    this.fade.cancel();
+    this.mounted.bridge.report(false);
   }
 
-  /** The OS played the paused player itself (the lock screen's play): its row shows pause again. */
-  private externalPlay() {
-    const player = this.audio;
-    const index = this.shown === null ? -1 : this.sounds.indexOf(this.shown);
-    if (!player || this.selection) return;
-    if (index < 0) {
+  osPlayed(index: number, name: string): void {
+    this.selection.show(this.selection.select(index, name, false));
+    this.mounted?.bridge.report(true);
+  }
+
+  private async start({ player, bridge }: Mounted, index: number, name: string) {
+    this.fade.cancel();
+    if (this.restClip.active) {
+      this.restClip.end();
+      player.setLoop(repeatSetting.value);
+    }
+    const selection = this.selection.select(index, name);
+    // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
+    const loaded = player.load(recordingPath(this.folder(), name), { autoplay: true });
+    this.selection.show(selection);
+    try {
+      await loaded;
+      if (!this.selection.holds(selection)) return;
+      selection.loading = false;
+      await player.play();
+    } catch {
+      if (!this.selection.holds(selection)) return;
+      this.selection.drop();
+      // A missing file rejects before the old recording is replaced: it must not go on behind a play icon.
       player.stop();
+      this.sequencer?.failed();
       return;
     }
-    this.selection = { name: this.shown!, index, loading: false };
-    inject.soundPlayIndex.set(index);
-    this.report(true);
+    if (!this.selection.holds(selection)) return;
+    this.sequencer?.sounding();
+    bridge.show(name);
   }
 
-  private report(playing: boolean) {
-    if (this.shown === null) return;
-    const { position, duration } = playing ? this.progress() : { position: 0, duration: 0 };
-    this.withControls((controls) => controls.setState({ playing, position, duration }));
+  private completed() {
+    const mounted = this.mounted;
+    if (!mounted) return;
+    if (this.restClip.active) {
+      if (this.restClip.loaded) this.sequencer?.restEnded();
+      return;
+    }
+    // While a newer load is pending, the end belongs to the recording it replaces.
+    if (!this.selection.loaded) return;
+    if (repeatSetting.value) {
+      // Looping players start again by themselves; one that stopped at the end is sent back.
+      const { position, duration } = this.progress();
+      if (duration > 0 && position >= duration - 0.5) mounted.player.seek(0);
+      void mounted.player.play().catch(() => undefined);
+      mounted.bridge.report(true);
+      return;
+    }
+    this.selection.drop();
+    if (this.sequencer) return this.sequencer.ended();
+    mounted.bridge.report(false);
   }
 
-  /** The sleep timer ran out: the sound fades away, then stops as a pause would. */
-  private fadeOut() {
-    const player = this.audio;
-    const selection = this.selection;
-    if (!player || !selection || this.fade) return;
-    const started = Date.now();
-    const timer = setInterval(() => {
-      const left = 1 - (Date.now() - started) / fadeMs;
-      if (left > 0) {
-        player.setVolume(left * left);
-        return;
-      }
-      if (this.selection === selection) this.pause(player);
-      else this.cancelFade();
-    }, fadeStepMs);
-    this.fade = { timer, selection };
+  private indexChanged() {
+    // Another list took the index (or it was reset): this one falls silent.
+    if (this.selection.lost()) this.quiet();
   }
 
-  private cancelFade() {
-    if (!this.fade) return;
-    clearInterval(this.fade.timer);
-    this.fade = null;
-    this.audio?.setVolume(1);
+  /** Nothing of the list sounds any more: the player stopped at full volume, a session over. */
+  private quiet() {
+    this.sequencer?.stopped();
+    this.mounted?.player.stop();
+    // Full volume again only once it is silent.
+    this.fade.cancel();
+    this.mounted?.bridge.report(false);
   }
 }

@@ -1,22 +1,25 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { ItemListSound } from './item_list_sound';
 import { ListPlayback } from './list_playback';
+import { SessionBlock } from './session_block_lazy';
 
 type Props = {
   sounds: readonly string[];
   /** For the lock screen: the category's title and picture; the edition's by default. */
   artist?: string;
   artworkPath?: string;
+  /** The category page's "Play all", Shuffle and rest, after the last row. */
+  sessions?: boolean;
 };
 
 const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 
 /** A list of recordings with one player for the list's whole life. */
-export function ListSoundPlayer({ sounds, artist, artworkPath }: Props) {
+export function ListSoundPlayer({ sounds, artist, artworkPath, sessions = false }: Props) {
   // A list keeps the category it was made for.
   const [player] = useState(
     () =>
@@ -36,6 +39,13 @@ export function ListSoundPlayer({ sounds, artist, artworkPath }: Props) {
       data={sounds}
       keyExtractor={(name) => name}
       renderItem={({ item, index }) => <ItemListSound index={index} player={player} name={item} />}
+      ListFooterComponent={
+        sessions ? (
+          <Suspense fallback={null}>
+            <SessionBlock playback={player} />
+          </Suspense>
+        ) : null
+      }
     />
   );
 }

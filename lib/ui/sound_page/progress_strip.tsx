@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { appVisibility } from '../../platform/app_state/app_state';
 import { spectrogramImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
@@ -37,15 +38,23 @@ export function ProgressStrip({ player, name }: Props) {
   const picture = spectrogramImage(name);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const read = () => {
       const next = player.progress();
       // The same reading again (nothing loaded yet, or paused) draws nothing again.
       setProgress((old) => (old.position === next.position && old.duration === next.duration ? old : next));
       timer = setTimeout(read, pollMs);
     };
-    read();
-    return () => clearTimeout(timer);
+    // Out of view nobody sees the cursor: the readings stop, and start again on the return.
+    const stopWatching = appVisibility.onChange((inView) => {
+      clearTimeout(timer);
+      if (inView) read();
+    });
+    if (appVisibility.inView()) read();
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
   }, [player]);
 
   const shown = dragging ?? position;

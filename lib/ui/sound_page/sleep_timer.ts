@@ -1,23 +1,26 @@
 import { useSyncExternalStore } from 'react';
 
+import { listeners } from '../../listeners';
+import { appVisibility } from '../../platform/app_state/app_state';
+
 /** The timer's choices, in minutes; 0 is off. */
 export const sleepChoices = [0, 15, 30, 60, 90] as const;
 
-/** How long playback takes to fade out when the timer runs out. */
-export const fadeMs = 4000;
-
-type Expiry = () => void;
-
 /**
- * Stops playback after a while. It counts against a wall-clock deadline, so ticks that a locked
- * screen holds back lose nothing; it lives for the process, across pages, and is never stored.
+ * Stops playback after a while. It counts against a wall-clock deadline, checked by whatever runs:
+ * its one-second ticker where JavaScript's timers run, each report of a playing player (they keep
+ * coming with the screen off, when Android fires no JavaScript timer: the lists call `check`), and
+ * the return to the foreground. It lives for the process, across pages, and is never stored.
  */
 class SleepTimer {
   private deadline: number | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private readonly watchers = new Set<() => void>();
-  private readonly expiries = new Set<Expiry>();
+  private stopWatchingView: (() => void) | null = null;
+  private readonly watchers = listeners();
+  private readonly expiries = listeners();
   private left = 0;
+  // The whole seconds the watchers last saw; none are told while the app is out of view.
+  private shownSeconds = 0;
   private minutes = 0;
 
   /** The choice running, in minutes; 0 when off. */
@@ -40,21 +43,14 @@ class SleepTimer {
     }
     this.deadline = Date.now() + minutes * 60_000;
     this.update(minutes * 60_000);
-    this.ticker = setInterval(() => this.tick(), 1000);
+    this.ticker = setInterval(() => this.check(), 1000);
+    this.stopWatchingView = appVisibility.onChange((inView) => {
+      if (inView) this.check();
+    });
   }
 
-  /** Lists register to be faded out at expiry; the returned function unregisters. */
-  onExpire(listener: Expiry) {
-    this.expiries.add(listener);
-    return () => void this.expiries.delete(listener);
-  }
-
-  subscribe = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  private tick() {
+  /** Compares the clock with the deadline: updates the time left, or runs out. Cheap; call it often. */
+  check() {
     if (this.deadline === null) return;
     const left = this.deadline - Date.now();
     if (left > 0) {
@@ -62,23 +58,33 @@ class SleepTimer {
       return;
     }
     this.start(0);
-    for (const listener of [...this.expiries]) listener();
+    this.expiries.emit();
   }
+
+  /** Lists register to be faded out at expiry; the returned function unregisters. */
+  onExpire(listener: () => void) {
+    return this.expiries.add(listener);
+  }
+
+  subscribe = (watcher: () => void) => {
+    const remove = this.watchers.add(watcher);
+    return () => void remove();
+  };
 
   private stopTicking() {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
+    this.stopWatchingView?.();
+    this.stopWatchingView = null;
   }
 
   private update(left: number) {
-    // Watchers see whole seconds; a change within one notifies nobody.
-    const seconds = Math.ceil(left / 1000);
-    if (seconds === Math.ceil(this.left / 1000)) {
-      this.left = left;
-      return;
-    }
     this.left = left;
-    for (const watcher of [...this.watchers]) watcher();
+    // Watchers see whole seconds; a change within one, or out of view, notifies nobody.
+    const seconds = Math.ceil(left / 1000);
+    if (seconds === this.shownSeconds || (left > 0 && !appVisibility.inView())) return;
+    this.shownSeconds = seconds;
+    this.watchers.emit();
   }
 }
 

@@ -20,7 +20,10 @@ type Props = { model: SoundModel };
 /** A category: its dimmed picture, its title and its recordings. No bar: the system back pops it. */
 export function SoundPage({ model }: Props) {
   const primary = inject.flavorConfigG.theme.primaryColor;
-  useEffect(() => statusBar.setTransparent());
+  useEffect(() => {
+    statusBar.setTransparent();
+    statusBar.setLightContent();
+  });
   // Opened from a tile tapped on the launch picture: the picture goes once this page is drawn.
   useEffect(() => launchShell.dismiss(), []);
   // A push draws the bare page at once and its content, then its rows, in renders of their own that
@@ -49,13 +52,15 @@ function Content({ model, primary, atLaunch }: Props & { primary: string; atLaun
         <Picture source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />
         <View style={[styles.fill, styles.dim, { backgroundColor: primary }]} />
       </SharedElement>
-      <SafeAreaView style={styles.column}>
+      {/* The shell keeps the bottom inset, below the banner. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.column}>
         <Text style={styles.title}>{model.title}</Text>
         {showRows ? (
           <ListSoundPlayer
             sounds={model.soundList}
             artist={model.title}
             artworkPath={categoryImagePath(inject.flavorConfigG.flavorI18n.flavor.folder, model.image)}
+            sessions
           />
         ) : null}
       </SafeAreaView>

@@ -1,3 +1,5 @@
+import { os } from '../../platform/os';
+
 /** Besley, one family name per weight used (custom fonts carry their weight in the family). */
 export const besley = {
   400: 'Besley_400Regular',
@@ -10,10 +12,15 @@ export const fontFacesId = 'besley-faces';
 
 export type FontWeight = keyof typeof besley;
 
-export const fontFor = (weight: FontWeight) => ({
-  fontFamily: besley[weight],
-  fontWeight: String(weight) as `${FontWeight}`,
-});
+/**
+ * The face of a weight. On the phones the family alone selects it: Android keeps each loaded family
+ * in its normal slot only, so a bold weight beside it would fall back to the system's bold. The web
+ * keeps the weight for the browser's own face while the fonts load.
+ */
+export const fontFor = (weight: FontWeight) =>
+  os === 'web'
+    ? { fontFamily: besley[weight], fontWeight: String(weight) as `${FontWeight}` }
+    : { fontFamily: besley[weight] };
 
 export const colors = {
   white: '#ffffff',

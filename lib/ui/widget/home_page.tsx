@@ -44,6 +44,7 @@ export function HomePage({ categories }: Props) {
 
   useEffect(() => {
     statusBar.setTransparent();
+    statusBar.setLightContent();
   });
 
   // The launch shell stays until this page's pictures are on screen, or a moment at most.

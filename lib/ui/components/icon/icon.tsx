@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import type { IconProps } from './icon_paths';
-import { iconPaths } from './icon_paths';
+import { glyphPath } from './icon_paths';
 
 /** A glyph of the icon set, size by size; decoration only: its button carries the name. */
 export function Icon({ name, size, color }: IconProps) {
@@ -13,7 +13,7 @@ export function Icon({ name, size, color }: IconProps) {
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
-      <Path d={iconPaths[name]} fill={color} />
+      <Path d={glyphPath(name)} fill={color} />
     </Svg>
   );
 }

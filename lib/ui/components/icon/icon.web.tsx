@@ -1,5 +1,5 @@
 import type { IconProps } from './icon_paths';
-import { iconPaths } from './icon_paths';
+import { glyphPath } from './icon_paths';
 
 /** An inline SVG: nothing to fetch before it shows, and no icon font or glyph table in the bundle. */
 export function Icon({ name, size, color }: IconProps) {
@@ -12,7 +12,7 @@ export function Icon({ name, size, color }: IconProps) {
       focusable="false"
       style={{ display: 'block', flexShrink: 0 }}
     >
-      <path d={iconPaths[name]} fill={color} />
+      <path d={glyphPath(name)} fill={color} />
     </svg>
   );
 }

@@ -27,4 +27,9 @@ export const iconPaths = {
 
 export type IconName = keyof typeof iconPaths;
 
-export type IconProps = { name: IconName; size: number; color: string };
+/** A glyph outside this table, kept beside the one screen that draws it, out of the start-up code. */
+export type Glyph = { d: string };
+
+export type IconProps = { name: IconName | Glyph; size: number; color: string };
+
+export const glyphPath = (name: IconName | Glyph) => (typeof name === 'string' ? iconPaths[name] : name.d);

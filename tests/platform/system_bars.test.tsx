@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../lib/src/main_common';
+import { pushSoundPage } from '../../lib/ui/navigation/navigation';
+import { setUpRegistry } from '../fixtures';
+import type { OsName } from './rules';
+import { SystemBars } from './system_bars';
+
+// The system bars over the app's pages, as each phone draws them.
+
+let mockOs: OsName = 'ios';
+let mockBars: SystemBars;
+jest.mock('../../lib/platform/os', () => ({
+  get os() {
+    return mockOs;
+  },
+}));
+jest.mock('expo-navigation-bar', () => ({
+  setStyle: (style: 'light' | 'dark') => mockBars.navigationBarModule.setStyle(style),
+}));
+jest.mock('../../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+
+beforeAll(setUpRegistry);
+
+test.each<[OsName, 'light' | null]>([
+  ['ios', null],
+  ['android', 'light'],
+])('on %s the bars are drawn light over home and a category page', async (os, navigation) => {
+  mockOs = os;
+  mockBars = new SystemBars(os);
+  const uninstall = mockBars.install();
+  try {
+    await render(<MyApp />);
+    expect({ status: mockBars.status, navigation: mockBars.navigation }).toEqual({
+      status: 'light',
+      navigation,
+    });
+
+    // Something else darkening them in between is put right by the next page.
+    mockBars.status = 'dark';
+    if (navigation) mockBars.navigation = 'dark';
+    await act(async () => pushSoundPage('Algeria'));
+    await screen.findByText('Algeria');
+    expect({ status: mockBars.status, navigation: mockBars.navigation }).toEqual({
+      status: 'light',
+      navigation,
+    });
+  } finally {
+    uninstall();
+  }
+});
