@@ -77,18 +77,15 @@ test('a refused session throws nothing and is asked for again at the next record
   expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia3' });
 });
 
-test('a session lost at an update is taken again at the next recording', () => {
-  mockExpoPlayer.updateLockScreenMetadata.mockImplementationOnce(() => {
+test('a session lost at an update is taken again at the next recording', async () => {
+  const { controls, expo } = onPhone('ios', 'release');
+  controls.show(item);
+  await flush();
+  jest.spyOn(expo, 'updateLockScreenMetadata').mockImplementation(() => {
     throw new Error('session gone');
   });
-  const controls = createMediaControls(new FakePlayer(), none);
-  controls.show(item);
   expect(() => controls.show({ ...item, title: 'tunisia4' })).not.toThrow();
   controls.show({ ...item, title: 'tunisia5' });
-  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenCalledTimes(2);
-  expect(mockExpoPlayer.setActiveForLockScreen).toHaveBeenLastCalledWith(
-    true,
-    expect.objectContaining({ title: 'tunisia5' }),
-    expect.anything(),
-  );
+  expect(expo.calls.filter((call) => call === 'setActiveForLockScreen true')).toHaveLength(2);
+  expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia5' });
 });
