@@ -24,7 +24,13 @@ const path = (name: string) => `assets/solmira/${name}.mp3`;
 const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;
 
-type FakeControls = MediaControls & { actions: MediaActions; shown: string[]; states: boolean[] };
+type State = Parameters<MediaControls['setState']>[0];
+type FakeControls = MediaControls & {
+  actions: MediaActions;
+  shown: string[];
+  states: boolean[];
+  reports: State[];
+};
 let controls: FakeControls;
 
 beforeAll(setUpRegistry);
@@ -37,10 +43,14 @@ beforeEach(() => {
       actions,
       shown: [],
       states: [],
+      reports: [],
       show: jest.fn(
         (item) => void controls.shown.push(`${item.title} / ${item.artist} / ${item.artworkPath}`),
       ),
-      setState: jest.fn(({ playing }) => void controls.states.push(playing)),
+      setState: jest.fn((state) => {
+        controls.states.push(state.playing);
+        controls.reports.push(state);
+      }),
       clear: jest.fn(),
     };
     return controls;
@@ -109,6 +119,15 @@ describe('repeat', () => {
     await settle(() => answer('off'));
     expect(repeatSwitch()).toBeChecked();
     expect(player().loop).toBe(true);
+  });
+
+  test('on, a player that stopped at the end is sent back to the start and plays again', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await fireEvent.press(repeatSwitch());
+    await settle(() => player().complete({ stopped: true }));
+    expect(player().calls.slice(-2)).toEqual(['seek 0', 'play']);
+    expectPlaying('algeria2');
   });
 
   test('only the playing row has the switch and the strip', async () => {
@@ -184,6 +203,19 @@ describe('lock screen and media session', () => {
     await settle(() => controls.actions.stop());
     expectPlaying(null);
     expect(controls.clear).toHaveBeenCalledTimes(1);
+  });
+
+  test('the controls hear where playback is: at the start, after a seek, at a pause and at the resume', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria3');
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 0, duration: 20 });
+    await settle(() => controls.actions.seek(12));
+    expect(player().calls.at(-1)).toBe('seek 12');
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
+    await settle(() => player().external(false));
+    expect(controls.reports.at(-1)).toMatchObject({ playing: false });
+    await settle(() => player().external(true));
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
   });
 
   test('a refused session leaves the recording playing', async () => {
