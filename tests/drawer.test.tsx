@@ -111,6 +111,18 @@ test('"Sleep timer" offers its choices and, while running, shows the time left',
   expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
 });
 
+test.each([
+  ['15 minutes', 'Sleep timer 15:00'],
+  ['60 minutes', 'Sleep timer 1:00:00'],
+])('"Sleep timer" set to %s reads "%s"', async (choice, label) => {
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  await fireEvent.press(screen.getByRole('radio', { name: choice }));
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+});
+
 test('"Sleep timer" tells assistive technology whether its choices are open', async () => {
   await renderDrawer();
   await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer', expanded: false }));

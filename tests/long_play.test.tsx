@@ -130,6 +130,14 @@ describe('repeat', () => {
     expectPlaying('algeria2');
   });
 
+  test('a list opened with repeat already on loops from its first recording', async () => {
+    repeatSetting.set(true);
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    expect(player().loop).toBe(true);
+    expect(repeatSwitch()).toBeChecked();
+  });
+
   test('only the playing row has the switch and the strip', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     expect(screen.queryByRole('switch', { name: 'Repeat' })).toBeNull();
@@ -218,6 +226,16 @@ describe('lock screen and media session', () => {
     expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
   });
 
+  test("the lock screen's play of a recording whose row has gone is silenced", async () => {
+    const view = await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await settle(() => player().external(false));
+    await view.rerender(<ListSoundPlayer sounds={['algeria1', 'algeria3']} />);
+    await settle(() => player().external(true));
+    expect(player().sounding).toBeNull();
+    expect(inject.soundPlayIndex.value).toBe(-1);
+  });
+
   test('a refused session leaves the recording playing', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     jest.mocked(controls.show).mockImplementation(() => {
@@ -256,6 +274,18 @@ describe('sleep timer', () => {
 
     await act(async () => void jest.advanceTimersByTime(fadeMs));
     expectPlaying(null);
+    expect(player().volume).toBe(1);
+  });
+
+  test('once the fade is over, the next recording tapped plays on', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria3');
+    sleepTimer.start(15);
+    await act(async () => void jest.advanceTimersByTime(15 * 60_000 + 2 * fadeMs));
+    expectPlaying(null);
+    await playRow('algeria1');
+    await act(async () => void jest.advanceTimersByTime(2 * fadeMs));
+    expectPlaying('algeria1');
     expect(player().volume).toBe(1);
   });
 
