@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { I18n } from '../lib/i18n/i18n';
 import { inject } from '../lib/inject';
@@ -121,6 +122,34 @@ test.each([
   expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: label }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+});
+
+test('a sleep timer that runs out while the app is out of view reads "Sleep timer" on the return', async () => {
+  jest.useFakeTimers();
+  let state: AppStateStatus = 'active';
+  const watchers: ((next: AppStateStatus) => void)[] = [];
+  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => state });
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    watchers.push(listener);
+    return { remove: () => undefined };
+  });
+  const moveTo = (next: AppStateStatus) =>
+    act(async () => {
+      state = next;
+      for (const watcher of watchers) watcher(next);
+    });
+  try {
+    await renderDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    await moveTo('background');
+    jest.setSystemTime(Date.now() + 16 * 60_000);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await moveTo('active');
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('"Sleep timer" tells assistive technology whether its choices are open', async () => {

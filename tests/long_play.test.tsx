@@ -277,6 +277,16 @@ describe('sleep timer', () => {
     expect(player().volume).toBe(1);
   });
 
+  test('a tap during the fade gives the new recording its full volume at once', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    sleepTimer.start(15);
+    await act(async () => void jest.advanceTimersByTime(15 * 60_000 + fadeMs / 2));
+    await playRow('algeria2');
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(player().volume).toBe(1);
+  });
+
   test('once the fade is over, the next recording tapped plays on', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria3');
