@@ -124,6 +124,23 @@ test.each([
   await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
 });
 
+test('"Sleep timer" counts down in whole seconds, a part of a second showing as a whole one', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    // The ticker's next beat comes 1.5 s after the start: 898.5 s are left.
+    jest.setSystemTime(Date.now() + 500);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Sleep timer 14:59' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 14:59' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a sleep timer that runs out while the app is out of view reads "Sleep timer" on the return', async () => {
   jest.useFakeTimers();
   let state: AppStateStatus = 'active';
