@@ -89,3 +89,14 @@ test('a session lost at an update is taken again at the next recording', async (
   expect(expo.calls.filter((call) => call === 'setActiveForLockScreen true')).toHaveLength(2);
   expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia5' });
 });
+
+test('the lock screen offers no seek buttons', () => {
+  const { controls, expo } = onPhone('ios', 'release');
+  const activate = jest.spyOn(expo, 'setActiveForLockScreen');
+  controls.show(item);
+  expect(activate).toHaveBeenCalledWith(true, expect.anything(), {
+    showSeekForward: false,
+    showSeekBackward: false,
+  });
+  controls.clear();
+});
