@@ -35,7 +35,7 @@ ${tiles
 
 /**
  * Writes the floor pages: what the browser itself needs for the same pixels, the same list and the
- * same sound, with no app around them.
+ * same list, with no app around them (the tap's floor lives in the export: bench/tap_to_sound.mjs).
  */
 export async function writeFloors(root, dir, viewport) {
   mkdirSync(dir, { recursive: true });
@@ -44,7 +44,6 @@ export async function writeFloors(root, dir, viewport) {
   copyFileSync(join(images, 'sized/bird1_header.jpg'), join(dir, 'bird1_header.jpg'));
   copyFileSync(join(images, 'sized/bird1_avatar.jpg'), join(dir, 'bird1_avatar.jpg'));
   for (const t of tiles) copyFileSync(join(images, `sized/${t}_tile.jpg`), join(dir, `${t}_tile.jpg`));
-  copyFileSync(join(root, 'assets/solmira/algeria1.mp3'), join(dir, 'algeria1.mp3'));
 
   // The same pictures cut to exactly the size they are shown at on this screen.
   const { extent } = homeGeometry(viewport);
@@ -73,14 +72,4 @@ ${[1, 2, 3, 4, 5].map((n) => `<button aria-label="Play ${t}${n}"><img src="bird1
 </body></html>`,
     );
   }
-
-  writeFileSync(
-    join(dir, 'audio.html'),
-    `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><title>floor</title></head><body>
-<button id="play" style="width:200px;height:80px">Play algeria1</button><audio id="a"></audio>
-<script>
-const a = document.getElementById('a');
-document.getElementById('play').addEventListener('click', () => { a.src = 'algeria1.mp3'; a.play(); });
-</script></body></html>`,
-  );
 }

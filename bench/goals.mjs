@@ -9,10 +9,21 @@ export const goals = {
   slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
   tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
+  tapSwitch: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
   // The trend over the second half of 590 cycles: the engine's tier-up bursts have mostly passed, a leak has not.
   heap: { text: '<= 0.05 MB per 45, late trend', met: (f) => f.app <= 0.05 * MB },
   // The part of it a leak would be: what the page's objects hold, without the engine's compiled code.
   heapObjects: { text: '<= 0.05 MB per 45, late trend', met: (f) => f.app <= 0.05 * MB },
+  // Performance, accessibility, best practices, SEO; LCP as Lighthouse's simulated phone sees it.
+  lighthouse: {
+    text: '>= 98 / 100 / 100 / 100, LCP <= 1.5 s',
+    met: ({ scores, lcp }) =>
+      scores.performance >= 98 &&
+      scores.accessibility === 100 &&
+      scores['best-practices'] === 100 &&
+      scores.seo === 100 &&
+      lcp <= 1500,
+  },
   start: { text: '<= 1.3x, no run > 1.5x', met: (f) => f.ratio <= 1.3 && f.worst <= 1.5 },
   // Earlier goals, kept so that no new figure is bought with one of them.
   startJs: { text: '<= 200 KB', met: (f) => f.app <= 200 * KB },

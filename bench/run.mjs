@@ -11,9 +11,11 @@ import { gzipSync } from 'node:zlib';
 
 import { launch } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
+import { audit, categories } from '../tools/harness/lighthouse.mjs';
 import { serve } from '../tools/harness/server.mjs';
 import { homeGeometry, writeFloors } from './floors.mjs';
 import { goals, mark } from './goals.mjs';
+import { floorPage, tapSample, writeTapFloor } from './tap_to_sound.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -118,26 +120,6 @@ async function firstTap(browser, url) {
   const result = await Promise.race([list, sleep(30000).then(() => NaN)]);
   await context.close();
   return result;
-}
-
-const tapScript = () => {
-  window.__tap = { down: 0, playing: 0 };
-  document.addEventListener('pointerdown', () => (window.__tap.down = performance.now()), true);
-  document.addEventListener('playing', () => (window.__tap.playing ||= performance.now()), true);
-};
-
-async function tapToSound(browser, url, label) {
-  const { context, page } = await newPage(browser, { devtools: false });
-  await page.addInitScript(tapScript);
-  await page.goto(url, { waitUntil: 'load' });
-  const target = page.getByRole('button', { name: label, exact: true });
-  await target.waitFor();
-  await page.waitForTimeout(300);
-  await target.click();
-  await page.waitForFunction(() => window.__tap.playing > 0, null, { timeout: 15000 });
-  const { down, playing } = await page.evaluate(() => window.__tap);
-  await context.close();
-  return playing - down;
 }
 
 /** Bytes over the wire for a first visit to home, until its pictures are in. */
@@ -354,21 +336,44 @@ try {
     });
   }
   if (wanted('tapToSound')) {
-    // A few milliseconds each: three pairs per run.
-    const app3 = [];
-    const floor3 = [];
-    for (let i = 0; i < runs * 3; i++) {
-      app3.push(await tapToSound(browser, app.url + '/category/Algeria', 'Play algeria1'));
-      floor3.push(await tapToSound(browser, floors.url + '/audio.html', 'Play algeria1'));
+    const names = [1, 2, 3, 4, 5].map((n) => `algeria${n}`);
+    const removeFloor = writeTapFloor(dist);
+    const samples = { app: [], floor: [] };
+    try {
+      for (let i = 0; i < runs; i++) {
+        samples.app.push(await tapSample(browser, app.url + '/category/Algeria', names, viewport));
+        samples.floor.push(await tapSample(browser, `${app.url}/${floorPage}`, names, viewport));
+      }
+    } finally {
+      removeFloor();
     }
-    const f = { app: median(app3), floor: median(floor3) };
-    f.ratio = f.app / f.floor;
-    row('tapToSound', 'tap to sound', {
-      figure: f,
-      app: fmt(f.app, 'ms'),
-      floor: fmt(f.floor, 'ms'),
-      ratio: ratioText(f),
-    });
+    const of = (which, taps) => median(samples[which].flatMap(taps));
+    for (const [name, label, taps] of [
+      ['tapToSound', 'tap to sound, first play', (t) => t.slice(0, 1)],
+      ['tapSwitch', 'tap to sound, switch', (t) => t.slice(1)],
+    ]) {
+      const f = { app: of('app', taps), floor: of('floor', taps) };
+      f.ratio = f.app / f.floor;
+      row(name, label, {
+        figure: f,
+        app: fmt(f.app, 'ms'),
+        floor: fmt(f.floor, 'ms'),
+        ratio: ratioText(f),
+        detail: `app ${samples.app
+          .map((t) =>
+            taps(t)
+              .map((v) => v.toFixed(0))
+              .join(','),
+          )
+          .join(' ')}; floor ${samples.floor
+          .map((t) =>
+            taps(t)
+              .map((v) => v.toFixed(0))
+              .join(','),
+          )
+          .join(' ')} ms`,
+      });
+    }
   }
   if (wanted('start')) {
     const f = await paired(
@@ -410,6 +415,25 @@ try {
       detail: `per window: objects ${each((n) => snapshots[n].objects)}; native ${each((n) => snapshots[n].native)}; code ${each((n) => snapshots[n].code)}`,
     });
   }
+  if (wanted('lighthouse')) {
+    // Lighthouse simulates its own slow phone and network from one load, so one run a page, served
+    // as a static host sends it.
+    const pages = [
+      ['home', appGzip.url + '/'],
+      ['deep link', appGzip.url + '/category/Algeria'],
+    ];
+    const results = await audit(pages.map(([, url]) => url));
+    for (const [i, [name]] of pages.entries()) {
+      const { scores, lcp, failing } = results[i];
+      row('lighthouse', `Lighthouse mobile, ${name}`, {
+        figure: { scores, lcp },
+        app: categories.map((id) => scores[id]).join(' / '),
+        floor: '-',
+        ratio: `simulated LCP ${fmt(lcp, 'ms')}`,
+        detail: failing.length ? `losing points: ${failing.join(', ')}` : undefined,
+      });
+    }
+  }
   if (wanted('startJs')) {
     const js = shippedJs();
     row('startJs', 'JavaScript at start, gzip', {
@@ -436,7 +460,7 @@ try {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(
-    `\nMedians of ${runs} alternating app/floor runs (tap to sound: ${runs * 3}), headless Chromium ${viewport.width}x${viewport.height}\n`,
+    `\nMedians of ${runs} alternating app/floor runs (tap to sound: five taps a page), headless Chromium ${viewport.width}x${viewport.height}\n`,
   );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);

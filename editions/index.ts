@@ -102,6 +102,7 @@ const urlSafePattern = /^[A-Za-z0-9._~+-]+$/;
 const appIdPattern = /^ca-app-pub-\d+~\d+$/;
 const unitIdPattern = /^ca-app-pub-\d+\/\d+$/;
 const folderPattern = /^[a-z0-9_-]+$/;
+const descriptionMax = 160;
 
 /** Every problem with an edition record; empty when it is complete and well formed. */
 export function checkEdition(edition: Edition): string[] {
@@ -119,6 +120,9 @@ export function checkEdition(edition: Edition): string[] {
   };
   text('displayTitle', edition.displayTitle);
   text('appName', edition.appName);
+  // Search results cut a longer one short.
+  if (text('description', edition.description) && edition.description.length > descriptionMax)
+    problems.push(`description is longer than ${descriptionMax} characters`);
   match('folder', edition.folder, folderPattern, 'a plain folder name');
   match('packageName', edition.packageName, packagePattern, 'a reverse-domain package id');
   match('storeWebHost', edition.storeWebHost, hostPattern, 'a host name');

@@ -18,6 +18,8 @@ export type Edition = {
   displayTitle: string;
   /** Name the operating system shows for the app and its task. */
   appName: string;
+  /** One or two sentences for search results and link previews (the web page's meta description). */
+  description: string;
   /** Asset folder under image/ and assets/. */
   folder: string;
   /** Store package id, reverse-domain form; also the bundle id. */

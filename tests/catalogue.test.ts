@@ -76,7 +76,7 @@ function sizedPaths(id: string) {
     ...new Set([
       sizedPicturePath(mainImagePath(folder), 'header'),
       sizedPicturePath(mainImagePath(folder), 'avatar'),
-      sizedPicturePath(headerImagePath(folder, catalogue.headerImage), 'header'),
+      sizedPicturePath(headerImagePath(folder, catalogue.headerImage), 'drawer'),
       ...catalogue.categories.map((c) => sizedPicturePath(categoryImagePath(folder, c.image), 'tile')),
     ]),
   ];

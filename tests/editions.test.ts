@@ -69,18 +69,27 @@ describe('resolveEdition', () => {
     const problems = checkEdition({
       ...solmira,
       displayTitle: '',
+      description: '',
       folder: '',
       adAppId: { android: '', ios: '' },
     });
     expect(problems).toEqual(
       expect.arrayContaining([
         'displayTitle is missing',
+        'description is missing',
         'folder is missing',
         'adAppId.android is missing',
         'adAppId.ios is missing',
       ]),
     );
   });
+});
+
+test('a description longer than a search result shows is refused', () => {
+  expect(checkEdition({ ...solmira, description: 'x'.repeat(160) })).toEqual([]);
+  expect(checkEdition({ ...solmira, description: 'x'.repeat(161) })).toEqual([
+    'description is longer than 160 characters',
+  ]);
 });
 
 describe('the editions side by side', () => {

@@ -33,14 +33,20 @@ function fakeDist(files: string[]) {
   return dist;
 }
 
-/** The exported files of an edition's home pictures: the header and tiles at every density. */
-const picturesOf = (id: string) =>
-  ['bird1_header', ...catalogues[id]!.categories.map((c) => `${c.image.replace('.jpg', '')}_tile`)].flatMap(
-    (name) =>
-      ['', '@2x', '@3x'].map(
-        (density) => `assets/image/${editions[id]!.folder}/sized/${name}.${hash}${density}.jpg`,
-      ),
-  );
+/**
+ * The exported files of an edition's launch pictures: the header, tiles and avatar at every density,
+ * and the categories' full pictures.
+ */
+const picturesOf = (id: string) => {
+  const { folder } = editions[id]!;
+  const images = catalogues[id]!.categories.map((c) => c.image.replace('.jpg', ''));
+  return [
+    ...['bird1_header', 'bird1_avatar', ...images.map((name) => `${name}_tile`)].flatMap((name) =>
+      ['', '@2x', '@3x'].map((density) => `assets/image/${folder}/sized/${name}.${hash}${density}.jpg`),
+    ),
+    ...images.map((name) => `assets/image/${folder}/${name}.${hash}.jpg`),
+  ];
+};
 const pictures = picturesOf('solmira');
 const fonts = ['400Regular', '500Medium', '700Bold'].map(
   (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
@@ -50,7 +56,7 @@ describe('the launch shell written into the exported page', () => {
   test.each(Object.keys(editions))(
     'shows the %s title, colour and every category, in the app order, from the exported files',
     (id) => {
-      const { folder, displayTitle, primaryColor, appName } = editions[id]!;
+      const { folder, displayTitle, primaryColor, appName, description } = editions[id]!;
       // A decoy whose name only starts like the picture's must not be taken for it.
       const decoy = `assets/image/${folder}/sized/bird1_header0.${hash}.jpg`;
       const dist = fakeDist([...picturesOf(id), ...fonts, decoy]);
@@ -60,6 +66,16 @@ describe('the launch shell written into the exported page', () => {
         const titles = [...html.matchAll(/<span>([^<]+)<\/span>/g)].map((m) => m[1]);
         expect(titles).toEqual(catalogues[id]!.categories.map((c) => c.title));
         expect(html).toContain(`<title>${appName}</title>`);
+        expect(html).toContain(`<meta name="description" content="${description}" />`);
+        // A deep link's page: the category's own picture, title and recordings.
+        for (const { title, image, sounds } of catalogues[id]!.categories) {
+          const page = new RegExp(
+            `<template data-page="/category/${encodeURIComponent(title)}">(.*?)</template>`,
+          ).exec(html)?.[1];
+          expect(page).toContain(`src="/assets/image/${folder}/${image.replace('.jpg', '')}.${hash}.jpg"`);
+          expect(page).toContain(`<div class="ctitle">${title}</div>`);
+          expect([...page!.matchAll(/<span class="name">([^<]+)<\/span>/g)].map((m) => m[1])).toEqual(sounds);
+        }
         expect(html).toContain(`<span class="title">${displayTitle}</span>`);
         expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);
         const header = `/assets/image/${folder}/sized/bird1_header.${hash}`;

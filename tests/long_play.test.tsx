@@ -147,6 +147,20 @@ describe('repeat', () => {
     expect(screen.getByRole('progressbar', { name: 'Progress of algeria3' })).toBeOnTheScreen();
   });
 
+  test('the strip and the switch come once the recording sounds, and go with it at once', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play algeria2' }));
+    expect(screen.getByRole('button', { name: 'Stop algeria2' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(() => player().loadOf('algeria2').resolve());
+    expect(screen.getByRole('progressbar', { name: 'Progress of algeria2' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play algeria3' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Repeat' })).toBeNull();
+    await settle(() => player().loadOf('algeria3').resolve());
+    expect(screen.getByRole('progressbar', { name: 'Progress of algeria3' })).toBeOnTheScreen();
+  });
+
   test('on, an ending recording starts again and keeps pause; turned off, the next end resets the row', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria2');

@@ -246,6 +246,19 @@ describe('the sleep timer ends a session', () => {
     expect(player().volume).toBe(1);
   });
 
+  test('a tap in the fade keeps the session going', async () => {
+    await openList();
+    await press('Play all');
+    await loaded('algeria1');
+    sleepTimer.start(15);
+    await expire();
+    await press('Play algeria4');
+    await loaded('algeria4');
+    await act(async () => void jest.advanceTimersByTime(fadeMs));
+    expect(player().volume).toBe(1);
+    expect(await songEnds()).toBe('algeria5');
+  });
+
   test('during a rest: the silence stops at once', async () => {
     await openList();
     await press('5 minutes', 'radio');

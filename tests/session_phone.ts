@@ -10,7 +10,6 @@ import { type Phone, type PhoneOptions, startPhone } from './platform/model';
 import { person } from './platform/screen';
 
 // The engine's own, taken before the model's fake clock replaces it.
-const realQueueMicrotask = globalThis.queueMicrotask;
 
 /** What the player was handed, in order, and when: a recording's name, or "silence". */
 export type Swap = { at: number; name: string };
@@ -32,10 +31,6 @@ export async function phoneWithCategory(
   restSetting.reset();
   registerAssets(editionTable());
   const phone = await startPhone(os, options);
-  // React's act() flushes effects through queueMicrotask. Faked, those run inside the fake clock's
-  // tick, where an effect cleanup that clears a timer due in that same tick makes the clock throw
-  // ("reading 'callAt'", @sinonjs/fake-timers `doTickInner`); real microtasks run between ticks.
-  globalThis.queueMicrotask = realQueueMicrotask;
   const native = expoAudioFake.native!;
   native.durationOf = (source) => lengths(nameOf(source));
   await options.onHome?.();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { solmira as edition } from '../editions/solmira/edition';
+import { writeFavicon } from '../tools/web/favicon';
 import { appIconPath, writeManifest } from '../tools/web/manifest';
 import { writeServiceWorker } from '../tools/web/service_worker';
 
@@ -101,5 +102,32 @@ test('the worker precaches every kind of file the app draws with, and leaves the
   } finally {
     log.mockRestore();
     rmSync(dist, { recursive: true, force: true });
+  }
+});
+
+test('the favicon holds one PNG per size, each where its directory entry says', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'favicon-'));
+  try {
+    const source = join(dir, 'favicon.png');
+    await sharp({ create: { width: 96, height: 96, channels: 4, background: '#336699' } })
+      .png()
+      .toFile(source);
+    await writeFavicon(source, dir);
+    const ico = readFileSync(join(dir, 'favicon.ico'));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 3]);
+    const entries = [0, 1, 2].map((i) => {
+      const at = 6 + 16 * i;
+      const data = ico.subarray(
+        ico.readUInt32LE(at + 12),
+        ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+      );
+      return { size: ico.readUInt8(at), data };
+    });
+    for (const { size, data } of entries) {
+      expect(await sharp(data).metadata()).toMatchObject({ format: 'png', width: size, height: size });
+    }
+    expect(entries.map((e) => e.size)).toEqual([16, 32, 48]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

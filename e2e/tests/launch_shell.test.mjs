@@ -87,13 +87,26 @@ for (const viewport of [
   });
 }
 
-test('a deep link never shows the home picture', async (t) => {
+test('a deep link shows its own category while the app loads, never the home picture', async (t) => {
   const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  const fetched = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto(baseUrl() + `/category/${encodeURIComponent(second.title)}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => document.getElementById('root') && document.readyState !== 'loading');
-  assert.equal(await page.locator('#launch-shell').count(), 0);
+  const shown = await page.locator('#launch-shell').evaluate((shell) => ({
+    texts: [...shell.querySelectorAll('div, span')]
+      .filter((e) => e.children.length === 0)
+      .map((e) => e.textContent),
+    pictures: [...shell.querySelectorAll('img')].map(
+      (i) => (i.getAttribute('src') ?? i.dataset.src).split('/').pop().split('.')[0],
+    ),
+  }));
+  assert.deepEqual(shown.texts.filter(Boolean), [second.title, ...second.sounds]);
+  assert.deepEqual([...new Set(shown.pictures)], [second.image.replace('.jpg', ''), 'bird1_avatar']);
+  assert.ok(!fetched.some((path) => path.includes('bird1_header')), fetched.join(' '));
   release();
   await button(page, `Play ${second.sounds[0]}`).waitFor();
+  await page.waitForFunction(() => !document.getElementById('launch-shell'));
   assert.deepEqual(errors, []);
 });
 
@@ -159,7 +172,9 @@ for (const scale of [1, 2]) {
     await button(page, tiles.at(-1)).waitFor();
     await page.waitForFunction(() => !document.getElementById('launch-shell'), null, { timeout: 5000 });
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    const small = new RegExp(`^/assets/image/${facts.folder}/sized/[a-z0-9]+_(tile|header)${suffix}\\.jpg$`);
+    const small = new RegExp(
+      `^/assets/image/${facts.folder}/sized/[a-z0-9]+_(tile|header|drawer)${suffix}\\.jpg$`,
+    );
     const fetched = [...pictures];
     // The header, a tile each, and the closed drawer's header where it is another picture.
     assert.ok(fetched.length >= 1 + tiles.length, fetched.join(' '));

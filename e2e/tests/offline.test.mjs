@@ -93,7 +93,8 @@ test('after one visit, home, every category, search, every recording and a deep 
 test('a quota error while caching recordings never breaks playback; an uncached one offline returns its row to play', async (t) => {
   const { server, context, page, errors } = await openOwn(t, dist());
   await button(page, 'Algeria').waitFor();
-  await waitForWorker(page, { recordings: 20 });
+  // The catalogue's twenty and the silent clip the rests between songs play.
+  await waitForWorker(page, { recordings: 21 });
   // From now on the worker's cache refuses the Algerian and Moroccan recordings as a full disk would.
   const [worker] = context.serviceWorkers();
   await worker.evaluate(() => {
@@ -108,7 +109,7 @@ test('a quota error while caching recordings never breaks playback; an uncached 
   await page.evaluate(() => caches.delete('recordings'));
   await page.reload();
   await button(page, 'Algeria').waitFor();
-  await waitForWorker(page, { recordings: 10 });
+  await waitForWorker(page, { recordings: 11 });
   const cached = Object.keys(await cachedRecordings(page))
     .map(soundName)
     .sort();
@@ -118,6 +119,7 @@ test('a quota error while caching recordings never breaks playback; an uncached 
     'Palestine3',
     'Palestine4',
     'femelle',
+    'silence',
     ...[1, 2, 3, 4, 5].map((n) => `tunisia${n}`),
   ]);
 

@@ -55,7 +55,7 @@ test(
     const first = await openOwn(t, dist());
     const { context } = first;
     let server = first.server;
-    await waitForWorker(first.page, { recordings: 20 });
+    await waitForWorker(first.page, { recordings: 21 });
     assert.equal(await buildOf(first.page, builds), 'old');
     await first.page.close();
 
@@ -89,7 +89,7 @@ test(
 
     const third = await visit();
     assert.equal(await buildOf(third.page, builds), 'new');
-    await waitForWorker(third.page, { recordings: 20 });
+    await waitForWorker(third.page, { recordings: 21 });
     assert.deepEqual(await registration(third.page), { waiting: false, active: true });
     // And offline, the new export still.
     await server.close();

@@ -6,7 +6,7 @@ export const aurelisAssets: AssetTable = {
   'image/aurelis/sized/bird1_header.jpg': require('../../image/aurelis/sized/bird1_header.jpg'),
   'image/aurelis/sized/bird1_avatar.jpg': require('../../image/aurelis/sized/bird1_avatar.jpg'),
   'image/aurelis/canopy.jpg': require('../../image/aurelis/canopy.jpg'),
-  'image/aurelis/sized/canopy_header.jpg': require('../../image/aurelis/sized/canopy_header.jpg'),
+  'image/aurelis/sized/canopy_drawer.jpg': require('../../image/aurelis/sized/canopy_drawer.jpg'),
   'image/aurelis/forest.jpg': require('../../image/aurelis/forest.jpg'),
   'image/aurelis/sized/forest_tile.jpg': require('../../image/aurelis/sized/forest_tile.jpg'),
   'image/aurelis/wetland.jpg': require('../../image/aurelis/wetland.jpg'),

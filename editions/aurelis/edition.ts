@@ -5,6 +5,8 @@ export const aurelis = {
   id: 'aurelis',
   displayTitle: 'Aurelis',
   appName: 'Aurelis',
+  description:
+    'Songs of forest, wetland, mountain and garden birds to play to your birds: tap a recording to play it, with the screen off for hours.',
   folder: 'aurelis',
   packageName: 'app.ambrevel.aurelis',
   adAppId: {

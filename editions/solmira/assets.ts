@@ -5,6 +5,7 @@ export const solmiraAssets: AssetTable = {
   'image/solmira/bird1.jpg': require('../../image/solmira/bird1.jpg'),
   'image/solmira/sized/bird1_header.jpg': require('../../image/solmira/sized/bird1_header.jpg'),
   'image/solmira/sized/bird1_avatar.jpg': require('../../image/solmira/sized/bird1_avatar.jpg'),
+  'image/solmira/sized/bird1_drawer.jpg': require('../../image/solmira/sized/bird1_drawer.jpg'),
   'image/solmira/algeria.jpg': require('../../image/solmira/algeria.jpg'),
   'image/solmira/sized/algeria_tile.jpg': require('../../image/solmira/sized/algeria_tile.jpg'),
   'image/solmira/morocco.jpg': require('../../image/solmira/morocco.jpg'),

@@ -6,6 +6,8 @@ export const solmira = {
   id: 'solmira',
   displayTitle: 'Ombrasil',
   appName: 'Ambrevel',
+  description:
+    'Bird songs from Algeria, Morocco, Tunisia and Palestine to play to your birds: tap a recording to play it, with the screen off for hours.',
   folder: 'solmira',
   packageName: 'app.ambrevel.solmira',
   adAppId: {

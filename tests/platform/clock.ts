@@ -8,7 +8,9 @@ type Id = ReturnType<typeof setTimeout>;
  * past the gate, on the same clock, so it runs while JavaScript's timers are held.
  */
 export function startClock(start: number) {
-  jest.useFakeTimers({ now: start });
+  // React's act() flushes effects through queueMicrotask; faked, they would run inside the clock's
+  // tick, where a cleanup clearing a timer due in that tick makes @sinonjs/fake-timers throw.
+  jest.useFakeTimers({ now: start, doNotFake: ['queueMicrotask'] });
   const fake = {
     setTimeout: global.setTimeout,
     clearTimeout: global.clearTimeout,

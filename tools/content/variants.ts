@@ -14,11 +14,11 @@ import {
 import type { Picture } from './plan';
 import { Rng } from './prng';
 
-/** The main picture is the home header and every row's avatar; the drawer's header is a header; the others are tiles. */
+/** The main picture is the home header and every row's avatar; the drawer's picture is its header; the others are tiles. */
 export function usesOf(name: string, headerImage: string): readonly PictureUse[] {
-  if (name === 'bird1') return ['header', 'avatar'];
-  if (`${name}.jpg` === headerImage) return ['header'];
-  return ['tile'];
+  const drawer: PictureUse[] = `${name}.jpg` === headerImage ? ['drawer'] : [];
+  if (name === 'bird1') return ['header', 'avatar', ...drawer];
+  return drawer.length ? drawer : ['tile'];
 }
 
 export type Variant = { file: string; density: (typeof densities)[number]; make: () => Promise<Buffer> };

@@ -27,7 +27,11 @@ export async function editionFacts(id) {
     primaryColor: record.primaryColor,
     developerName: record.developerName,
     privacyPolicyUrl: record.privacyPolicyUrl,
-    categories: catalogues[id].categories.map((c) => ({ title: c.title, sounds: [...c.sounds] })),
+    categories: catalogues[id].categories.map((c) => ({
+      title: c.title,
+      image: c.image,
+      sounds: [...c.sounds],
+    })),
   };
 }
 

@@ -14,11 +14,12 @@ const types = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json',
 };
 
 // What a static host compresses: text and fonts, never pictures or recordings.
-const compressible = new Set(['.html', '.js', '.json', '.css', '.map', '.ttf', '.ico']);
+const compressible = new Set(['.html', '.js', '.json', '.css', '.map', '.ttf', '.ico', '.txt']);
 
 /**
  * Serves an exported web app on loopback: files as they are (with byte ranges, which media elements

@@ -12,7 +12,7 @@ import { catalogues, type Edition, resolveEdition } from '../../editions';
 import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
 import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch_shell_types';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
-import { densities, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
+import { densities, type PictureUse, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
@@ -23,7 +23,10 @@ export type ShellInput = {
   title: string;
   primaryColor: string;
   header: ShellPicture;
-  tiles: { title: string; picture: ShellPicture }[];
+  /** Per category: its tile's picture, and for a deep link its page's picture and recordings. */
+  tiles: { title: string; picture: ShellPicture; background?: string; sounds?: readonly string[] }[];
+  /** A row's avatar. */
+  avatar?: ShellPicture;
   fonts: Partial<Record<keyof typeof besley, string>>;
 };
 
@@ -49,17 +52,31 @@ function columnRules() {
   return rules.join('\n');
 }
 
-// The browser picks by pixel ratio, as the app's images do from the same files.
-const pictureAttributes = (files: ShellPicture) => {
+// The browser picks by pixel ratio, as the app's images do from the same files. A picture `later`
+// names its files under data- attributes, for the loader to set once the header is on screen.
+const pictureAttributes = (files: ShellPicture, later = false) => {
   const [src] = files;
   if (!src) throw new Error('A picture with no file');
+  const prefix = later ? 'data-' : '';
   const set =
-    files.length > 1 ? ` srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
-  return `src="${safeUrl(src)}"${set}`;
+    files.length > 1 ? ` ${prefix}srcset="${files.map((f, i) => `${safeUrl(f)} ${i + 1}x`).join(', ')}"` : '';
+  return `${prefix}src="${safeUrl(src)}"${set}`;
 };
 
 const icon = (name: keyof typeof iconPaths) =>
   `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
+
+/** A category's page as a deep link opens it: its picture dimmed, its title and its rows. */
+function categoryPage(tile: ShellInput['tiles'][number], avatar: ShellPicture | undefined) {
+  if (!tile.background || !tile.sounds || !avatar) return '';
+  const rows = tile.sounds
+    .map(
+      (name) =>
+        `<div class="row"><div class="avatar"><img ${pictureAttributes(avatar, true)} alt=""></div><span class="name">${escapeHtml(name)}</span>${icon('play-arrow')}</div>`,
+    )
+    .join('');
+  return `<template data-page="/category/${encodeURIComponent(tile.title)}"><div class="cat"><img class="bg" src="${safeUrl(tile.background)}" alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div><div class="col"><div class="ctitle">${escapeHtml(tile.title)}</div>${rows}</div></div></template>`;
+}
 
 /** The shell's markup and style. */
 export function shellHtml(input: ShellInput) {
@@ -100,32 +117,49 @@ ${fontFaces}
 #${id} .tile span{position:relative;color:#fff;font-size:21px;text-align:center;padding:8px}
 #${id} .label{position:absolute;left:0;top:calc(var(--h) / 4);width:var(--w);text-align:center;color:rgba(0,0,0,.54);font-size:30px;white-space:pre-wrap}
 ${columnRules()}
+#${id} .cat{position:absolute;inset:0 0 ${layout.bannerHeight}px 0;overflow:hidden;background:${input.primaryColor}}
+#${id} .cat .bg,#${id} .cat .dim{position:absolute;top:0;left:0;width:var(--w);height:var(--h)}
+#${id} .cat .bg{object-fit:cover}
+#${id} .col{position:relative;padding:env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)}
+#${id} .ctitle{color:#fff;font-size:25px;line-height:42px;text-align:center;padding:8px}
+#${id} .row{display:flex;align-items:center;min-height:56px;padding:5px 16px}
+#${id} .avatar{width:46px;height:46px;border:2px solid #fff;border-radius:25px;overflow:hidden;flex:none}
+#${id} .avatar img{width:100%;height:100%;object-fit:cover;display:block}
+#${id} .name{flex:1;margin:0 16px;color:#fff;font-size:19px}
 </style>
 <noscript><style>#${id}{display:none}</style></noscript>`;
   const tiles = input.tiles
     .map(
       (tile) =>
-        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
+        `<div class="tile" data-category="${escapeHtml(tile.title)}"><div class="card"><img ${pictureAttributes(tile.picture, true)} alt=""><div class="dim"></div><span>${escapeHtml(tile.title)}</span></div></div>`,
     )
     .join('');
-  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg><div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div></div>`;
+  const home = `<div class="page"><div class="header"><img ${pictureAttributes(input.header)} alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div></div><div class="bar">${icon('menu')}<span class="title">${escapeHtml(input.title)}</span>${icon('search')}</div><div class="grid">${tiles}</div><div class="label">${escapeHtml(catalogLabel)}</div></div>`;
+  // Each page in a template, so that the browser fetches only the pictures of the one it shows.
+  const pages = [
+    `<template data-page="/">${home}</template>`,
+    ...input.tiles.map((tile) => categoryPage(tile, input.avatar)),
+  ];
+  const body = `<div id="${id}" aria-hidden="true"><svg width="0" height="0" style="position:absolute"><clipPath id="${id}-curve" clipPathUnits="objectBoundingBox"><path d="M -0.3 0 Q 0.5 0.5 1.3 0 Z"/></clipPath></svg>${pages.join('')}</div>`;
   return { style, body };
 }
 
 /**
- * The page's one inline script. Deep links open another page, so there it drops the shell (home would
- * flash first) and starts the app at once. On home the shell's pictures come first: the app's scripts
- * and the fonts are fetched once the pictures are in, and the scripts run once the pictures are on
- * screen (a second at most each), since the app's first long task would otherwise hold that paint
- * back: where the browser reports when the header picture was presented (element timing), from then;
- * elsewhere from the frame after the pictures were decoded. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
+ * The page's one inline script. It puts up the picture of the address (home, or a category's page on
+ * a deep link; for any other address it drops the shell and starts the app at once). Its main picture
+ * (home's header, a category's background) comes first, alone on a slow connection: once it is on
+ * screen (a second at most each for its decode and its paint), the pictures that wait (home's tiles,
+ * the rows' avatars), the fonts and the app's scripts are fetched and the scripts run, since anything
+ * fetched or run sooner would share the connection or the main thread with that paint. The browser
+ * reports when the picture was presented where it has element timing; elsewhere it is the frame after
+ * its decode. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
  * address, the tap turns it into the category's deep link and starts the app at once; after (the app
  * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
   const fontList = JSON.stringify(fonts.map(safeUrl));
-  return `(function(){var shell=document.getElementById('${shellId}');var fetched=false;var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function fetchAll(){if(fetched)return;fetched=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){preload(src,'script')})}function start(){if(started)return;started=true;fetchAll();each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});if(location.pathname!=='/'||!shell){if(shell)shell.remove();start();return}var images=[].slice.call(shell.querySelectorAll('img'));within(Promise.all(images.map(function(i){return i.complete?0:new Promise(function(r){i.addEventListener('load',r);i.addEventListener('error',r)})}))).then(fetchAll);function shown(){return new Promise(function(r){var header=shell.querySelector('img[elementtiming]');var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}within(Promise.all(images.map(function(i){return i.decode().catch(function(){})}))).then(function(){return within(shown())}).then(start)})()`;
+  return `(function(){var shell=document.getElementById('${shellId}');var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function start(){if(started)return;started=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});var page=null;if(shell)[].forEach.call(shell.querySelectorAll('template[data-page]'),function(t){if(t.getAttribute('data-page')===location.pathname)page=t});if(!page){if(shell)shell.remove();start();return}shell.appendChild(page.content.cloneNode(true));function shown(){return new Promise(function(r){var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}var header=shell.querySelector('img[elementtiming]');function later(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src})}within(header?header.decode().catch(function(){}):0).then(function(){return within(shown())}).then(function(){later();start()})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -178,7 +212,7 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   if (!catalogue) throw new Error(`No catalogue for the edition ${edition.id}`);
   const files = filesUnder(join(dist, 'assets'));
   const url = (path: string) => exportedUrl(dist, files, path);
-  const sized = (path: string, use: 'tile' | 'header') =>
+  const sized = (path: string, use: PictureUse) =>
     densities.map((density) => exportedUrl(dist, files, sizedPicturePath(path, use), density));
   const fontPath = (weight: keyof typeof besley) => {
     const name = besley[weight];
@@ -191,15 +225,27 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
     tiles: catalogue.categories.map((c) => ({
       title: c.title,
       picture: sized(categoryImagePath(edition.folder, c.image), 'tile'),
+      background: url(categoryImagePath(edition.folder, c.image)),
+      sounds: c.sounds,
     })),
+    avatar: sized(mainImagePath(edition.folder), 'avatar'),
     fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },
   };
 }
 
-/** The page template names the default edition; the page bears the name of the edition exported. */
-export function withAppName(html: string, appName: string) {
+/**
+ * The page template names the default edition; the page bears the name of the edition exported, and
+ * its description for search results.
+ */
+export function withEditionHead(
+  html: string,
+  { appName, description }: Pick<Edition, 'appName' | 'description'>,
+) {
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+    .replace(
+      /<title>[^<]*<\/title>/,
+      `<meta name="description" content="${escapeHtml(description)}" />\n    <title>${escapeHtml(appName)}</title>`,
+    )
     .replace(/(<noscript>)Ambrevel /, `$1${escapeHtml(appName)} `);
 }
 
@@ -207,7 +253,7 @@ export function writeShell(dist: string, env: Record<string, string | undefined>
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const edition = resolveEdition(env);
-  writeFileSync(file, addShell(withAppName(html, edition.appName), shellInputFor(dist, edition)));
+  writeFileSync(file, addShell(withEditionHead(html, edition), shellInputFor(dist, edition)));
 }
 
 if (process.argv[1] && /launch_shell\.ts$/.test(process.argv[1])) {

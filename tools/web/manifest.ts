@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import type { Edition } from '../../editions';
+import { writeFavicon } from './favicon';
 
 export const manifestFile = 'manifest.webmanifest';
 export const iconSizes = [192, 512] as const;
@@ -58,12 +59,14 @@ export async function writeManifest(root: string, dist: string, edition: Edition
     for (const size of iconSizes) {
       await sharp(source)
         .resize(size, size)
-        .png()
+        // A quarter of the bytes, and the browser fetches the small one alongside the first paint.
+        .png({ palette: true })
         .toFile(join(dist, iconFile(size)));
     }
   } else {
     console.warn(`warning: no app icon at ${source}; the web app manifest lists no icons`);
   }
+  await writeFavicon(join(root, 'image', edition.folder, 'app', 'favicon.png'), dist);
   writeFileSync(join(dist, manifestFile), JSON.stringify(manifestFor(edition, withIcons), null, 2) + '\n');
   const index = join(dist, 'index.html');
   writeFileSync(index, addManifestTags(readFileSync(index, 'utf8'), manifestTags(withIcons)));

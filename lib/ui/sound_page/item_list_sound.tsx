@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
@@ -23,11 +23,21 @@ export function ItemListSound({ index, player, name }: Props) {
   // Only the rows it changes for are drawn again, in the tap itself, so that a row never names a
   // recording the player has already let go.
   const playing = useReactiveValue(inject.soundPlayIndex, (playIndex) => playIndex === index);
-  return <Row index={index} player={player} name={name} playing={playing} />;
+  const sounding = useSounding(player, index);
+  return <Row index={index} player={player} name={name} playing={playing} sounding={playing && sounding} />;
+}
+
+// The strip and the repeat switch wait for the sound: mounted in the tap, they would hold up the
+// recording's own load behind their work.
+function useSounding(player: ListPlayback, index: number) {
+  const read = useCallback(() => player.selection.sounding(index), [player, index]);
+  return useSyncExternalStore(player.selection.onSounding, read, read);
 }
 
 // Drawn again only when the row starts or stops playing, whenever the list itself draws.
-const Row = memo(function Row({ index, player, name, playing }: Props & { playing: boolean }) {
+type RowProps = Props & { playing: boolean; sounding: boolean };
+
+const Row = memo(function Row({ index, player, name, playing, sounding }: RowProps) {
   return (
     <View style={styles.space}>
       <Pressable
@@ -47,7 +57,7 @@ const Row = memo(function Row({ index, player, name, playing }: Props & { playin
         {/* The set has no separate sharp pause: its pause is already square-cornered. */}
         <Icon name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
       </Pressable>
-      {playing ? (
+      {sounding ? (
         <View style={styles.playing}>
           <ProgressStrip player={player} name={name} />
           <RepeatButton />

@@ -94,10 +94,7 @@ export class ListPlayback implements SessionHost, ControlledList {
   /** A tap on row `index`: play it, or stop it when it is the one selected. */
   toggle(index: number, name: string): Promise<void> {
     if (!this.mounted) return Promise.resolve();
-    if (inject.soundPlayIndex.value === index) {
-      this.halt();
-      return Promise.resolve();
-    }
+    if (inject.soundPlayIndex.value === index) return Promise.resolve(this.halt());
     this.sequencer?.chosen(index);
     return this.start(this.mounted, index, name);
   }
@@ -178,6 +175,7 @@ export class ListPlayback implements SessionHost, ControlledList {
       return;
     }
     if (!this.selection.holds(selection)) return;
+    this.selection.markSounding(selection);
     this.sequencer?.sounding();
     bridge.show(name);
   }

@@ -1,7 +1,8 @@
 import { inject } from '../../inject';
+import { listeners } from '../../listeners';
 
 /** What the list was last asked to play; a new object per tap, so a stale load can tell it lost. */
-export type Selection = { readonly name: string; index: number; loading: boolean };
+export type Selection = { readonly name: string; index: number; loading: boolean; sounding?: boolean };
 
 /**
  * The one recording a list was last asked for, and its row, which `soundPlayIndex` points at. A
@@ -11,6 +12,10 @@ export type Selection = { readonly name: string; index: number; loading: boolean
 export class ListSelection {
   private selected: Selection | null = null;
   private rows: readonly string[] = [];
+  private readonly soundingChanged = listeners();
+
+  /** Told when a selection starts sounding; the returned function stops. */
+  readonly onSounding = this.soundingChanged.add;
 
   get current(): Selection | null {
     return this.selected;
@@ -25,9 +30,22 @@ export class ListSelection {
     return this.rows;
   }
 
-  /** A new selection, still loading; its row shows pause once `show` runs. */
+  /** A new selection, still loading (or already sounding); its row shows pause once `show` runs. */
   select(index: number, name: string, loading = true): Selection {
-    return (this.selected = { name, index, loading });
+    const selection = (this.selected = { name, index, loading });
+    if (!loading) this.markSounding(selection);
+    return selection;
+  }
+
+  /** Whether row `index`'s recording has started sounding (not merely loading). */
+  sounding(index: number): boolean {
+    return this.selected?.index === index && this.selected.sounding === true;
+  }
+
+  /** The selection's recording is heard now. */
+  markSounding(selection: Selection) {
+    selection.sounding = true;
+    this.soundingChanged.emit();
   }
 
   show(selection: Selection) {

@@ -130,6 +130,8 @@ export class ListSession implements Sequencer {
   chosen(index: number): void {
     if (!this.order) return;
     this.order.restartAt(index);
+    // A tap in the sleep timer's fade keeps the new song at full volume, and the session going.
+    this.ending = false;
     this.endRest();
   }
 

@@ -27,9 +27,9 @@ const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 export const homeHeaderImage = () => sized(sizedPicturePath(mainImagePath(folder()), 'header'));
 /** The main picture at a row avatar's size. */
 export const avatarImage = () => sized(sizedPicturePath(mainImagePath(folder()), 'avatar'));
-/** The drawer's header picture, at the home header's size (it is shown smaller still). */
+/** The drawer's header picture, cut to the drawer header's box. */
 export const headerImage = () =>
-  sized(sizedPicturePath(headerImagePath(folder(), inject.flavorConfigG.data.headerImage), 'header'));
+  sized(sizedPicturePath(headerImagePath(folder(), inject.flavorConfigG.data.headerImage), 'drawer'));
 /** The full category picture, for the category page's background. */
 export const categoryImage = (image: string) => source(categoryImagePath(folder(), image));
 /** The category picture at a home tile's size. */

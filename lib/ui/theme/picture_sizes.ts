@@ -2,7 +2,7 @@
 // Metro's density suffixes pick from on the phone and the web export by the screen's pixel ratio.
 // The full pictures stay for the category page's background.
 
-/** 1x sizes, 4:5 like the full pictures, each a little over the largest box it fills. */
+/** 1x sizes, 4:5 like the full pictures (but the drawer's), each a little over the largest box it fills. */
 export const pictureSizes = {
   // A tile is at most 200 wide less its 12 margins: 176.
   tile: { width: 180, height: 225 },
@@ -10,6 +10,8 @@ export const pictureSizes = {
   header: { width: 660, height: 825 },
   // A row's avatar is 50 round with a 2 border.
   avatar: { width: 48, height: 60 },
+  // The drawer's header stretches its picture over its box: cut to the box, the stretch distorts nothing.
+  drawer: { width: 304, height: 160 },
 } as const;
 
 export type PictureUse = keyof typeof pictureSizes;

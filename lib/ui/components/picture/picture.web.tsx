@@ -76,6 +76,8 @@ const hidden = {
   bottom: 0,
   width: '100%',
   height: '100%',
+  // Cropped as the box draws it, so that the browser's image menu and audits see the picture undistorted.
+  objectFit: 'cover',
   opacity: 0,
   zIndex: -1,
 } as const;
