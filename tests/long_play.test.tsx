@@ -240,6 +240,16 @@ describe('lock screen and media session', () => {
     expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
   });
 
+  test("after the lock screen's pause and play the row shows its strip and switch again", async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await settle(() => player().external(false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(() => player().external(true));
+    expect(screen.getByRole('progressbar', { name: 'Progress of algeria2' })).toBeOnTheScreen();
+    expect(repeatSwitch()).toBeOnTheScreen();
+  });
+
   test("the lock screen's play of a recording whose row has gone is silenced", async () => {
     const view = await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria2');
