@@ -1,11 +1,11 @@
 // Exports each edition's web app, serves it on loopback and runs the browser tests against it: all
 // of them on the default edition, the edition-agnostic files on the others.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { editionFacts, editionIds } from '../tools/harness/edition.mjs';
-import { exportWeb } from '../tools/harness/export.mjs';
+import { exportWeb, nextExportSettings } from '../tools/harness/export.mjs';
 import { serve } from '../tools/harness/server.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -27,12 +27,16 @@ for (const id of ids) {
   const files = all.filter((file) => facts.isDefault || everyEdition.includes(basename(file)));
   if (files.length === 0) continue;
   const dist = join(root, facts.isDefault ? 'dist' : `dist-${id}`);
-  // The update test needs a second, different export; it is made first, apart from the tests' runs.
+  // The update test needs a second export with other settings; it is made first, apart from the
+  // tests' runs. It reuses the first one's Metro cache (one TMPDIR of this checkout's own, no clear),
+  // so that a setting the cache misses shows as the first export's value in the second bundle.
   const next = join(root, 'e2e', '.out', `dist-next-${id}`);
-  const wantsNext = files.some((file) => file.includes('offline_update'));
+  const wantsNext = files.some((file) => /offline_update|build_settings/.test(file));
   if (!process.env.E2E_SKIP_EXPORT) {
-    exportWeb(root, dist, id);
-    if (wantsNext) exportWeb(root, next, id, { APP_DEVELOPER_NAME: 'ambrevel-next' });
+    const tmpdir = join(root, 'e2e', '.out', 'tmp');
+    mkdirSync(tmpdir, { recursive: true });
+    exportWeb(root, dist, id, {}, { tmpdir });
+    if (wantsNext) exportWeb(root, next, id, nextExportSettings, { clear: false, tmpdir });
   }
 
   const server = await serve(dist);

@@ -30,7 +30,11 @@ const mockConsent = {
 jest.mock('../lib/platform/ads/ads_library', () => ({
   adsLibrary: () => ({
     AdsConsent: mockConsent,
-    AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      UNKNOWN: 'UNKNOWN',
+    },
   }),
 }));
 
@@ -103,6 +107,11 @@ describe('the native ads client reads the consent answer', () => {
       { canRequestAds: true, privacyOptionsRequired: false },
     ],
     [
+      'an answer whose privacy options are unknown: no "Privacy options"',
+      () => mockConsent.gatherConsent.mockResolvedValue(info(false, 'UNKNOWN')),
+      { canRequestAds: false, privacyOptionsRequired: false },
+    ],
+    [
       'no answer when both fail',
       () => {
         mockConsent.gatherConsent.mockRejectedValue(new Error('offline'));
@@ -114,4 +123,28 @@ describe('the native ads client reads the consent answer', () => {
     arrange();
     await expect(ads.gatherConsent()).resolves.toEqual(expected);
   });
+
+  test('the privacy options open their own form and answer with what it leaves', async () => {
+    mockConsent.gatherConsent.mockClear();
+    mockConsent.showPrivacyOptionsForm.mockResolvedValue(info(true, 'NOT_REQUIRED'));
+    await expect(ads.showPrivacyOptions()).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
+    expect(mockConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(mockConsent.gatherConsent).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['ios', 'ios-unit'],
+  ['android', 'android-unit'],
+  ['web', 'android-unit'],
+])('on %s the banner unit is %s', (os, unit) => {
+  let modules!: typeof import('../lib/admobManger');
+  jest.isolateModules(() => {
+    jest.doMock('../lib/platform/os', () => ({ os }));
+    modules = require('../lib/admobManger');
+  });
+  expect(modules.bannerUnitIdFor({ android: 'android-unit', ios: 'ios-unit' })).toBe(unit);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { I18n } from '../lib/i18n/i18n';
 import { inject } from '../lib/inject';
@@ -109,6 +110,71 @@ test('"Sleep timer" offers its choices and, while running, shows the time left',
   expect(screen.getByRole('radio', { name: '90 minutes', checked: true })).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
   expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['15 minutes', 'Sleep timer 15:00'],
+  ['60 minutes', 'Sleep timer 1:00:00'],
+])('"Sleep timer" set to %s reads "%s"', async (choice, label) => {
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+  await fireEvent.press(screen.getByRole('radio', { name: choice }));
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+});
+
+test('"Sleep timer" counts down in whole seconds, a part of a second showing as a whole one', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    // The ticker's next beat comes 1.5 s after the start: 898.5 s are left.
+    jest.setSystemTime(Date.now() + 500);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Sleep timer 14:59' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 14:59' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a sleep timer that runs out while the app is out of view reads "Sleep timer" on the return', async () => {
+  jest.useFakeTimers();
+  let state: AppStateStatus = 'active';
+  const watchers: ((next: AppStateStatus) => void)[] = [];
+  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => state });
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    watchers.push(listener);
+    return { remove: () => undefined };
+  });
+  const moveTo = (next: AppStateStatus) =>
+    act(async () => {
+      state = next;
+      for (const watcher of watchers) watcher(next);
+    });
+  try {
+    await renderDrawer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+    await moveTo('background');
+    jest.setSystemTime(Date.now() + 16 * 60_000);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await moveTo('active');
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('"Sleep timer" tells assistive technology whether its choices are open', async () => {
+  await renderDrawer();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer', expanded: false }));
+  expect(screen.getAllByRole('radio')).toHaveLength(5);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer', expanded: true }));
+  expect(screen.queryByRole('radio')).toBeNull();
 });
 
 test.each<[ShareOutcome, boolean]>([

@@ -24,7 +24,13 @@ const path = (name: string) => `assets/solmira/${name}.mp3`;
 const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;
 
-type FakeControls = MediaControls & { actions: MediaActions; shown: string[]; states: boolean[] };
+type State = Parameters<MediaControls['setState']>[0];
+type FakeControls = MediaControls & {
+  actions: MediaActions;
+  shown: string[];
+  states: boolean[];
+  reports: State[];
+};
 let controls: FakeControls;
 
 beforeAll(setUpRegistry);
@@ -37,10 +43,14 @@ beforeEach(() => {
       actions,
       shown: [],
       states: [],
+      reports: [],
       show: jest.fn(
         (item) => void controls.shown.push(`${item.title} / ${item.artist} / ${item.artworkPath}`),
       ),
-      setState: jest.fn(({ playing }) => void controls.states.push(playing)),
+      setState: jest.fn((state) => {
+        controls.states.push(state.playing);
+        controls.reports.push(state);
+      }),
       clear: jest.fn(),
     };
     return controls;
@@ -98,6 +108,34 @@ describe('repeat', () => {
     await fireEvent.press(repeatSwitch());
     expect(repeatSwitch()).toBeChecked();
     expectPlaying('algeria1');
+  });
+
+  test('a choice made before the stored one is read wins over it', async () => {
+    let answer!: (stored: string) => void;
+    jest.mocked(settingsStore.read).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    await fireEvent.press(repeatSwitch());
+    await settle(() => answer('off'));
+    expect(repeatSwitch()).toBeChecked();
+    expect(player().loop).toBe(true);
+  });
+
+  test('on, a player that stopped at the end is sent back to the start and plays again', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await fireEvent.press(repeatSwitch());
+    await settle(() => player().complete({ stopped: true }));
+    expect(player().calls.slice(-2)).toEqual(['seek 0', 'play']);
+    expectPlaying('algeria2');
+  });
+
+  test('a list opened with repeat already on loops from its first recording', async () => {
+    repeatSetting.set(true);
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    expect(player().loop).toBe(true);
+    expect(repeatSwitch()).toBeChecked();
   });
 
   test('only the playing row has the switch and the strip', async () => {
@@ -189,6 +227,39 @@ describe('lock screen and media session', () => {
     expect(controls.clear).toHaveBeenCalledTimes(1);
   });
 
+  test('the controls hear where playback is: at the start, after a seek, at a pause and at the resume', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria3');
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 0, duration: 20 });
+    await settle(() => controls.actions.seek(12));
+    expect(player().calls.at(-1)).toBe('seek 12');
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
+    await settle(() => player().external(false));
+    expect(controls.reports.at(-1)).toMatchObject({ playing: false });
+    await settle(() => player().external(true));
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
+  });
+
+  test("after the lock screen's pause and play the row shows its strip and switch again", async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await settle(() => player().external(false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await settle(() => player().external(true));
+    expect(screen.getByRole('progressbar', { name: 'Progress of algeria2' })).toBeOnTheScreen();
+    expect(repeatSwitch()).toBeOnTheScreen();
+  });
+
+  test("the lock screen's play of a recording whose row has gone is silenced", async () => {
+    const view = await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    await settle(() => player().external(false));
+    await view.rerender(<ListSoundPlayer sounds={['algeria1', 'algeria3']} />);
+    await settle(() => player().external(true));
+    expect(player().sounding).toBeNull();
+    expect(inject.soundPlayIndex.value).toBe(-1);
+  });
+
   test('a refused session leaves the recording playing', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     jest.mocked(controls.show).mockImplementation(() => {
@@ -230,6 +301,28 @@ describe('sleep timer', () => {
     expect(player().volume).toBe(1);
   });
 
+  test('a tap during the fade gives the new recording its full volume at once', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    sleepTimer.start(15);
+    await act(async () => void jest.advanceTimersByTime(15 * 60_000 + fadeMs / 2));
+    await playRow('algeria2');
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(player().volume).toBe(1);
+  });
+
+  test('once the fade is over, the next recording tapped plays on', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria3');
+    sleepTimer.start(15);
+    await act(async () => void jest.advanceTimersByTime(15 * 60_000 + 2 * fadeMs));
+    expectPlaying(null);
+    await playRow('algeria1');
+    await act(async () => void jest.advanceTimersByTime(2 * fadeMs));
+    expectPlaying('algeria1');
+    expect(player().volume).toBe(1);
+  });
+
   test('counts against the clock, so ticks held back by a locked screen lose no time', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria1');
@@ -249,5 +342,55 @@ describe('sleep timer', () => {
     await act(async () => void jest.advanceTimersByTime(fadeMs));
     expectPlaying('algeria2');
     expect(player().volume).toBe(1);
+  });
+});
+
+describe('progress strip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const strip = (name: string) => screen.getByRole('progressbar', { name: `Progress of ${name}` });
+  /** The strip laid out 200 wide; the pointer at `x` from its left edge, elsewhere on the page. */
+  const at = (x: number) => ({ nativeEvent: { locationX: x, pageX: x + 300 } });
+  const poll = () => act(async () => void jest.advanceTimersByTime(250));
+
+  test.each([
+    [7, 20, '0:07 of 0:20', '0:07'],
+    [45, 125, '0:45 of 2:05', '0:45'],
+    [119.6, 125, '1:59 of 2:05', '1:59'],
+  ])('at %s s of %s s it reads "%s" and shows %s', async (position, length, text, shown) => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria2');
+    Object.assign(player(), { at: position, length });
+    await poll();
+    expect(strip('algeria2')).toHaveAccessibilityValue({
+      min: 0,
+      max: Math.round(length),
+      now: Math.floor(position),
+      text,
+    });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test('follows playback, and a drag shows where it is while only the release seeks', async () => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    player().at = 3;
+    await poll();
+    expect(screen.getByText('0:03')).toBeOnTheScreen();
+
+    await fireEvent(strip('algeria1'), 'layout', { nativeEvent: { layout: { width: 200, height: 20 } } });
+    await fireEvent(strip('algeria1'), 'responderGrant', at(50));
+    await fireEvent(strip('algeria1'), 'responderMove', at(150));
+    expect(strip('algeria1')).toHaveAccessibilityValue({ now: 15, text: '0:15 of 0:20' });
+    expect(player().calls).not.toContain('seek 15');
+
+    await fireEvent(strip('algeria1'), 'responderRelease', at(150));
+    expect(player().calls.at(-1)).toBe('seek 15');
+    // Back with the player: its position, as it moves on, and no more the pointer's.
+    player().at = 16;
+    await poll();
+    expect(strip('algeria1')).toHaveAccessibilityValue({ now: 16, text: '0:16 of 0:20' });
+    expectPlaying('algeria1');
   });
 });

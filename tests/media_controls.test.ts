@@ -76,3 +76,27 @@ test('a refused session throws nothing and is asked for again at the next record
   controls.show(item);
   expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia3' });
 });
+
+test('a session lost at an update is taken again at the next recording', async () => {
+  const { controls, expo } = onPhone('ios', 'release');
+  controls.show(item);
+  await flush();
+  jest.spyOn(expo, 'updateLockScreenMetadata').mockImplementation(() => {
+    throw new Error('session gone');
+  });
+  expect(() => controls.show({ ...item, title: 'tunisia4' })).not.toThrow();
+  controls.show({ ...item, title: 'tunisia5' });
+  expect(expo.calls.filter((call) => call === 'setActiveForLockScreen true')).toHaveLength(2);
+  expect(expoAudioFake.lockScreen?.metadata).toMatchObject({ title: 'tunisia5' });
+});
+
+test('the lock screen offers no seek buttons', () => {
+  const { controls, expo } = onPhone('ios', 'release');
+  const activate = jest.spyOn(expo, 'setActiveForLockScreen');
+  controls.show(item);
+  expect(activate).toHaveBeenCalledWith(true, expect.anything(), {
+    showSeekForward: false,
+    showSeekBackward: false,
+  });
+  controls.clear();
+});

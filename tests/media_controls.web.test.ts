@@ -79,3 +79,48 @@ test('a browser that refuses the buttons still shows the recording and never thr
   expect(session.metadata).toMatchObject({ title: 'algeria1' });
   expect(() => controls.clear()).not.toThrow();
 });
+
+test.each([
+  ['play', 'play'],
+  ['pause', 'pause'],
+  ['stop', 'stop'],
+  ['previoustrack', 'previous'],
+  ['nexttrack', 'next'],
+] as const)('the browser\'s "%s" button runs the list\'s %s, and only that', (action, button) => {
+  const { handlers } = fakeSession();
+  const buttons = actions();
+  const controls = createMediaControls(new FakePlayer(), buttons);
+  controls.show(item);
+  handlers[action]!({ action });
+  const called = Object.entries(buttons).filter(([, fn]) => jest.mocked(fn).mock.calls.length > 0);
+  expect(called.map(([name]) => name)).toEqual([button]);
+  controls.clear();
+});
+
+test("shows the recording's picture, and a list that lost the session keeps off its state", () => {
+  const { session, positions } = fakeSession();
+  const older = createMediaControls(new FakePlayer(), actions());
+  const newer = createMediaControls(new FakePlayer(), actions());
+  older.show(item);
+  newer.show({ ...item, title: 'morocco1' });
+  newer.setState({ playing: true, position: 1, duration: 10 });
+  older.setState({ playing: false, position: 0, duration: 20 });
+  expect(session.playbackState).toBe('playing');
+  expect(positions).toEqual([{ duration: 10, position: 1, playbackRate: 1 }]);
+  expect(session.metadata).toMatchObject({
+    artwork: [{ src: expect.stringMatching(/^\/assets\/.+\.jpg$/) }],
+  });
+  newer.clear();
+});
+
+test('after a clear, the next recording gets the buttons back', () => {
+  const { handlers } = fakeSession();
+  const buttons = actions();
+  const controls = createMediaControls(new FakePlayer(), buttons);
+  controls.show(item);
+  controls.clear();
+  controls.show({ ...item, title: 'algeria2' });
+  handlers.play!({ action: 'play' });
+  expect(buttons.play).toHaveBeenCalledTimes(1);
+  controls.clear();
+});

@@ -214,6 +214,18 @@ describe('drawer', () => {
     expect(navigatorKey.getCurrentRoute()?.name).toBe('Home');
   });
 
+  test("the sleep timer's choices are in the tab order only while the drawer is open", async () => {
+    await dispatch(DrawerActions.openDrawer());
+    await act(async () =>
+      host.querySelector<HTMLElement>('[aria-label="Sleep timer"][role="button"]')!.click(),
+    );
+    const choices = () =>
+      Array.from(host.querySelectorAll('[role="radio"]')).map((el) => el.getAttribute('tabindex'));
+    expect(choices()).toEqual(['0', '0', '0', '0', '0']);
+    await dispatch(DrawerActions.closeDrawer());
+    expect(choices()).toEqual(['-1', '-1', '-1', '-1', '-1']);
+  });
+
   test('Escape does nothing to a drawer under a pushed page', async () => {
     await dispatch(DrawerActions.openDrawer());
     await dispatch(StackActions.push('Search'));

@@ -3,6 +3,7 @@ import { createAudioPlayer } from '../lib/platform/audio/audio.web';
 import { firebase } from '../lib/platform/firebase/firebase.web';
 import { launcher } from '../lib/platform/launcher/launcher.web';
 import { shareSheet } from '../lib/platform/share/share.web';
+import { settingsStore } from '../lib/platform/storage/storage.web';
 
 // Bundled assets have URLs only in a real export: here each file the edition ships gets one of its own.
 jest.mock('../lib/platform/asset_url', () => ({
@@ -179,6 +180,17 @@ describe('web services', () => {
     await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank', 'noopener,noreferrer');
+  });
+
+  test('settings are kept under their own keys, for the next visit; a refusing storage rejects', async () => {
+    await settingsStore.write('repeat', 'on');
+    await settingsStore.write('other', 'off');
+    await expect(settingsStore.read('repeat')).resolves.toBe('on');
+    expect(window.localStorage.getItem('repeat')).toBe('on');
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(settingsStore.read('repeat')).rejects.toThrow('denied');
   });
 
   test.each([

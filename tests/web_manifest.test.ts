@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { solmira as edition } from '../editions/solmira/edition';
 import { writeFavicon } from '../tools/web/favicon';
 import { appIconPath, writeManifest } from '../tools/web/manifest';
+import { writeServiceWorker } from '../tools/web/service_worker';
 
 async function exportWith(icon: boolean) {
   const root = mkdtempSync(join(tmpdir(), 'manifest-'));
@@ -68,6 +69,40 @@ describe('the web app manifest written after the export', () => {
       rmSync(root, { recursive: true, force: true });
     }
   });
+});
+
+test('the worker precaches every kind of file the app draws with, and leaves the recordings to their own cache', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'worker-'));
+  const hash = '0123456789abcdef0123456789abcdef';
+  const app = [
+    'index.html',
+    'favicon.ico',
+    'manifest.webmanifest',
+    `_expo/static/js/web/index-${hash}.js`,
+    `assets/image/solmira/algeria.${hash}.jpg`,
+    `assets/image/solmira/sized/algeria@2x.${hash}.png`,
+    `assets/fonts/Besley_400Regular.${hash}.ttf`,
+  ];
+  const recordings = [
+    `assets/assets/solmira/algeria1.${hash}.mp3`,
+    `assets/assets/solmira/algeria2.${hash}.mp3`,
+  ];
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    for (const file of [...app, ...recordings, 'metadata.json']) {
+      mkdirSync(join(dist, file, '..'), { recursive: true });
+      writeFileSync(join(dist, file), file);
+    }
+    await writeServiceWorker(dist);
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();
+    expect(precached).toEqual([...app].sort());
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${app.length} files precached`));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${recordings.length} recordings`));
+  } finally {
+    log.mockRestore();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
 
 test('the favicon holds one PNG per size, each where its directory entry says', async () => {

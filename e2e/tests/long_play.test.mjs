@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import sharp from 'sharp';
+
 import {
   button,
   captureMediaSession,
@@ -14,6 +16,23 @@ import {
 } from '../../tools/harness/helpers.mjs';
 
 const playingTime = async (page) => (await mediaState(page)).find((m) => !m.paused)?.time ?? null;
+
+/** Where the strip's white cursor stands, as a fraction of its width, read off the strip's pixels. */
+async function cursorAt(page, bar) {
+  const box = await bar.boundingBox();
+  const { data, info } = await sharp(await page.screenshot({ clip: box }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const white = (x) => {
+    for (let y = 0; y < info.height; y++) {
+      const i = (y * info.width + x) * info.channels;
+      if (Math.min(data[i], data[i + 1], data[i + 2]) < 200) return false;
+    }
+    return true;
+  };
+  for (let x = 0; x < info.width; x++) if (white(x)) return x / info.width;
+  return null;
+}
 
 test('the media session names the playing recording, and its buttons act on the rows', async (t) => {
   const { page, errors } = await openApp(t, { path: '/category/Morocco', setup: captureMediaSession });
@@ -109,6 +128,8 @@ test('the progress bar advances, and a tap on the strip seeks there', async (t) 
   await page.waitForTimeout(400);
   const time = await playingTime(page);
   assert.ok(Math.abs(time - max * 0.75) < 1.5, `seeked to ${time} of ${max}`);
+  const cursor = await cursorAt(page, bar);
+  assert.ok(cursor !== null && Math.abs(cursor - 0.75) < 0.06, `the cursor stands at ${cursor} of the strip`);
   assert.equal(await button(page, 'Stop algeria5').count(), 1, 'a tap on the strip is no tap on the row');
   assert.deepEqual(errors, []);
 });

@@ -25,6 +25,8 @@ export async function editionFacts(id) {
     folder: record.folder,
     packageName: record.packageName,
     primaryColor: record.primaryColor,
+    developerName: record.developerName,
+    privacyPolicyUrl: record.privacyPolicyUrl,
     categories: catalogues[id].categories.map((c) => ({
       title: c.title,
       image: c.image,

@@ -1,14 +1,28 @@
 import { spawnSync } from 'node:child_process';
 
+/** Build settings of the browser tests' second export: each reaches the bundle through the app config. */
+export const nextExportSettings = {
+  APP_DEVELOPER_NAME: 'ambrevel-next',
+  APP_PRIVACY_POLICY_URL: 'https://ambrevel.app/privacy-next',
+};
+
 /**
  * Exports the edition's web app into `dist`, from a clean Metro cache so that no other build leaks
  * in, splits and marks its start scripts, writes the launch shell into its index.html, then the
  * manifest and the service worker.
- * `settings` adds build settings (APP_… variables) to the environment.
+ * `settings` adds build settings (APP_… variables) to the environment. `clear: false` keeps Metro's
+ * cache, as a developer's next export does; `tmpdir` is where Metro keeps it.
  */
-export function exportWeb(root, dist, flavor = process.env.APP_FLAVOR || 'solmira', settings = {}) {
-  const env = { ...process.env, ...settings, APP_FLAVOR: flavor };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+export function exportWeb(
+  root,
+  dist,
+  flavor = process.env.APP_FLAVOR || 'solmira',
+  settings = {},
+  { clear = true, tmpdir } = {},
+) {
+  const env = { ...process.env, ...settings, APP_FLAVOR: flavor, ...(tmpdir ? { TMPDIR: tmpdir } : {}) };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...(clear ? ['--clear'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     // Tree shaking drops what the app never imports from react-native-web and the other libraries.
