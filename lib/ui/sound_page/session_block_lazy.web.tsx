@@ -1,6 +1,13 @@
-import { lazy } from 'react';
+import { type ComponentProps, type ComponentType, lazy } from 'react';
 
-// Home never needs it: the browser fetches it with the first category page, after start-up.
-export const SessionBlock = lazy(() =>
-  import('./session_block').then(({ SessionBlock }) => ({ default: SessionBlock })),
-);
+import type { SessionBlock as Block } from './session_block';
+
+type Props = ComponentProps<typeof Block>;
+
+// Home never needs it: the exported page fetches it with the first category page, after start-up.
+// The dev server hands over a later chunk as text to evaluate, which the page's policy refuses, so
+// there it comes with the rest (the build drops this branch).
+export const SessionBlock: ComponentType<Props> = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./session_block') as typeof import('./session_block')).SessionBlock
+  : lazy(() => import('./session_block').then(({ SessionBlock }) => ({ default: SessionBlock })));
