@@ -103,7 +103,8 @@ test('the worker precaches every kind of file the app draws with, and leaves the
     log.mockRestore();
     rmSync(dist, { recursive: true, force: true });
   }
-});
+  // workbox builds the worker with its own bundler and minifier: seconds on a cold, busy machine.
+}, 60_000);
 
 test('the favicon holds one PNG per size, each where its directory entry says', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'favicon-'));
