@@ -74,50 +74,66 @@ const appHome = (page) =>
   page.getByRole('button', { name: 'Palestine', exact: true }).waitFor({ timeout: 60000 });
 
 // Runs in every document of the tab: when the first category's list is on screen, report the time
-// since the first document's navigation started (a link on the floor starts a new document).
+// since the first document's navigation started (a link on the floor starts a new document). The
+// list is on screen with the app's rows, or with the launch picture's still of them, which the app
+// puts up at a tap while its script loads; it answers once the app's own rows are there.
 const listWatch = () => {
   if (!sessionStorage.getItem('origin')) sessionStorage.setItem('origin', String(performance.timeOrigin));
   new PerformanceObserver((list) => {
     if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) window.__painted();
   }).observe({ type: 'paint', buffered: true });
-  const look = () => {
-    if (!document.querySelector('[aria-label="Play algeria1"]')) return requestAnimationFrame(look);
-    // The frame after the one that drew it.
-    requestAnimationFrame(() =>
-      window.__listShown(
-        performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('origin')),
-      ),
-    );
+  const since = () => performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('origin'));
+  // Each reported in the frame after the one that drew it.
+  const watch = (selector, report) => {
+    const look = () => {
+      if (!document.querySelector(selector)) return requestAnimationFrame(look);
+      requestAnimationFrame(() => report(since()));
+    };
+    requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  watch('[aria-label="Play algeria1"], #launch-shell [data-sound="algeria1"]', (ms) =>
+    window.__listShown(ms),
+  );
+  watch('[aria-label="Play algeria1"]', (ms) => window.__listAnswers(ms));
 };
 
 /**
  * A person who taps where the first tile is as soon as the page has painted, and again every half
- * second while nothing happens: time from navigation start to the category's list on screen.
+ * second while nothing happens: times from navigation start to the category's list on screen, and
+ * to the list answering.
  */
 async function firstTap(browser, url) {
   const { context, page } = await newPage(browser, { cpu: 4 });
   let painted;
-  let shown;
   const paint = new Promise((done) => (painted = done));
-  const list = new Promise((done) => (shown = done));
+  const reported = (name) => {
+    let done;
+    const promise = new Promise((resolve) => (done = resolve));
+    return { promise, expose: () => page.exposeFunction(name, (ms) => done(ms)) };
+  };
+  const shown = reported('__listShown');
+  const answers = reported('__listAnswers');
   await page.exposeFunction('__painted', () => painted());
-  await page.exposeFunction('__listShown', (ms) => shown(ms));
+  await shown.expose();
+  await answers.expose();
   await page.addInitScript(listWatch);
   const start = new URL(url).pathname;
   void page.goto(url, { waitUntil: 'commit' });
   await paint;
   const { x, y } = homeGeometry(viewport).firstTile;
   let ms = null;
-  list.then((value) => (ms = value));
+  shown.promise.then((value) => (ms = value));
   for (let taps = 0; ms === null && taps < 60; taps++) {
     await page.mouse.click(x, y, { delay: 50 });
-    await Promise.race([list, sleep(500)]);
+    await Promise.race([shown.promise, sleep(500)]);
     // Something happened: the page is on its way.
     if (new URL(page.url()).pathname !== start) break;
   }
-  const result = await Promise.race([list, sleep(30000).then(() => NaN)]);
+  const timeout = sleep(30000).then(() => NaN);
+  const result = {
+    shown: await Promise.race([shown.promise, timeout]),
+    answers: await Promise.race([answers.promise, timeout]),
+  };
   await context.close();
   return result;
 }
@@ -300,9 +316,15 @@ const ratioText = (f) => `${f.ratio.toFixed(2)}x`;
 
 try {
   if (wanted('firstTap')) {
+    const samples = [];
+    const take = (measure) => async () => {
+      const sample = await measure();
+      samples.push(sample);
+      return sample.shown;
+    };
     const f = await paired(
-      () => firstTap(browser, app.url + '/'),
-      () => firstTap(browser, floors.url + '/linked.html'),
+      take(() => firstTap(browser, app.url + '/')),
+      take(() => firstTap(browser, floors.url + '/linked.html')),
     );
     row('firstTap', 'first tap: to the list, CPU 4x', {
       figure: f,
@@ -310,6 +332,16 @@ try {
       floor: fmt(f.floor, 'ms'),
       ratio: ratioText(f),
       detail: `app ${f.samples.app.map((v) => v.toFixed(0)).join(' ')}; floor ${f.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms`,
+    });
+    // The same taps: app and floor samples alternate in `samples`. The floor's list answers as it shows.
+    const answering = samples.filter((_, i) => i % 2 === 0).map((s) => s.answers);
+    const a = { app: median(answering), floor: f.floor, ratio: median(answering) / f.floor };
+    row('firstTapAnswers', '  until the list answers', {
+      figure: a,
+      app: fmt(a.app, 'ms'),
+      floor: fmt(a.floor, 'ms'),
+      ratio: ratioText(a),
+      detail: `app ${answering.map((v) => v.toFixed(0)).join(' ')} ms`,
     });
   }
   if (wanted('slowStart')) {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, button, openCategory } from '../../tools/harness/helpers.mjs';
+import {
+  baseUrl,
+  button,
+  openCategory,
+  playingCount,
+  waitForPlaying,
+  waitForSilence,
+} from '../../tools/harness/helpers.mjs';
 import { launch } from '../../tools/harness/browser.mjs';
 import { edition } from '../../tools/harness/edition.mjs';
 
@@ -124,20 +131,44 @@ const third = facts.categories[2] ?? first;
 const play = (category) => `Play ${category.sounds[0]}`;
 const path = (category) => `/category/${encodeURIComponent(category.title)}`;
 
-test('a tap made on the launch picture before the app has started opens the category', async (t) => {
+/** The texts the launch picture shows, in order. */
+const stillTexts = (page) =>
+  page
+    .locator('#launch-shell')
+    .evaluate((shell) =>
+      [...shell.querySelectorAll('div, span')]
+        .filter((e) => e.children.length === 0)
+        .map((e) => e.textContent),
+    )
+    .then((texts) => texts.filter(Boolean));
+
+test('a tile tapped on the launch picture before the app has started shows its category at once, and a row tapped there plays', async (t) => {
   const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
   await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
   const shell = page.locator('#launch-shell');
-  // Two taps on the picture: the latest is the one that counts.
   await shell.getByText(first.title, { exact: true }).click();
+  assert.deepEqual(await stillTexts(page), [first.title, ...first.sounds]);
+  assert.equal(new URL(page.url()).pathname, path(first));
+  // A row tapped there, then back: home's picture again, and that row is forgotten.
+  await shell.getByText(first.sounds[0], { exact: true }).click();
+  await page.goBack();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual((await stillTexts(page)).slice(0, tiles.length + 1), [facts.title, ...tiles]);
   await shell.getByText(third.title, { exact: true }).click();
+  // The latest row tapped is the one that plays.
+  await shell.getByText(third.sounds[2], { exact: true }).click();
+  await shell.getByText(third.sounds[1], { exact: true }).click();
   assert.equal(await page.getByRole('button').count(), 0, 'the app has not started');
   release();
-  await button(page, play(third)).waitFor();
+  await button(page, `Stop ${third.sounds[1]}`).waitFor();
+  await waitForPlaying(page, third.sounds[1]);
   assert.equal(new URL(page.url()).pathname, path(third));
+  await button(page, `Stop ${third.sounds[1]}`).click();
+  await waitForSilence(page);
   await page.goBack();
   await button(page, first.title).click();
   await button(page, play(first)).waitFor();
+  assert.equal(await playingCount(page), 0);
   assert.deepEqual(errors, []);
 });
 

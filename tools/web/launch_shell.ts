@@ -72,7 +72,7 @@ function categoryPage(tile: ShellInput['tiles'][number], avatar: ShellPicture | 
   const rows = tile.sounds
     .map(
       (name) =>
-        `<div class="row"><div class="avatar"><img ${pictureAttributes(avatar, true)} alt=""></div><span class="name">${escapeHtml(name)}</span>${icon('play-arrow')}</div>`,
+        `<div class="row" data-sound="${escapeHtml(name)}"><div class="avatar"><img ${pictureAttributes(avatar, true)} alt=""></div><span class="name">${escapeHtml(name)}</span>${icon('play-arrow')}</div>`,
     )
     .join('');
   return `<template data-page="/category/${encodeURIComponent(tile.title)}"><div class="cat"><img class="bg" src="${safeUrl(tile.background)}" alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div><div class="col"><div class="ctitle">${escapeHtml(tile.title)}</div>${rows}</div></div></template>`;
@@ -152,14 +152,32 @@ ${columnRules()}
  * the rows' avatars), the fonts and the app's scripts are fetched and the scripts run, since anything
  * fetched or run sooner would share the connection or the main thread with that paint. The browser
  * reports when the picture was presented where it has element timing; elsewhere it is the frame after
- * its decode. The fonts are only fetched: the app applies them. Until the app can answer, a tile tapped on the shell is not lost: before the app has read the
- * address, the tap turns it into the category's deep link and starts the app at once; after (the app
- * marks the shell claimed), the shell keeps the latest tile tapped for the app's home page to open.
+ * its decode. The fonts are only fetched: the app applies them.
+ * Until the app can answer, a tap on the shell is not lost. A tile tapped before the app has read the
+ * address turns it into the category's deep link, puts up that category's picture at once and starts
+ * the app; after (the app marks the shell claimed), the shell keeps the latest tile tapped for the
+ * app's home page to open. A row tapped on a category's picture is kept for the app's list to play.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
   const fontList = JSON.stringify(fonts.map(safeUrl));
-  return `(function(){var shell=document.getElementById('${shellId}');var started=false;var tapped=false;function each(f){${list}.forEach(f)}function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}function start(){if(started)return;started=true;${fontList}.forEach(function(href){preload(href,'font')});each(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}if(shell)shell.addEventListener('click',function(e){var tile=e.target.closest&&e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}history[tapped?'replaceState':'pushState']({launchTap:true},'','/category/'+encodeURIComponent(title));tapped=true;start()});var page=null;if(shell)[].forEach.call(shell.querySelectorAll('template[data-page]'),function(t){if(t.getAttribute('data-page')===location.pathname)page=t});if(!page){if(shell)shell.remove();start();return}shell.appendChild(page.content.cloneNode(true));function shown(){return new Promise(function(r){var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}var header=shell.querySelector('img[elementtiming]');function later(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src})}within(header?header.decode().catch(function(){}):0).then(function(){return within(shown())}).then(function(){later();start()})})()`;
+  return `(function(){
+var shell=document.getElementById('${shellId}');var started=false;
+function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}
+function start(){if(started)return;started=true;${fontList}.forEach(function(href){preload(href,'font')});${list}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}
+function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}
+function later(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src;i.removeAttribute('data-src')})}
+function template(path){var found=null;[].forEach.call(shell.querySelectorAll('template[data-page]'),function(t){if(t.getAttribute('data-page')===path)found=t});return found}
+function show(t){var old=shell.querySelector('[data-shown]');if(old)old.remove();shell.removeAttribute('data-row');var page=document.createElement('div');page.setAttribute('data-shown','');page.appendChild(t.content.cloneNode(true));shell.appendChild(page)}
+if(!shell){start();return}
+var first=template(location.pathname);
+if(!first){shell.remove();start();return}
+shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row){shell.setAttribute('data-row',row.getAttribute('data-sound'));return}var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
+addEventListener('popstate',function(){if(shell.hasAttribute('data-claimed')||!shell.isConnected)return;var t=template(location.pathname);if(t){show(t);later()}});
+show(first);
+var header=shell.querySelector('[data-shown] img[elementtiming]');
+function shown(){return new Promise(function(r){var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}
+within(header?header.decode().catch(function(){}):0).then(function(){return within(shown())}).then(function(){later();start()})})()`;
 }
 
 const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

@@ -13,4 +13,9 @@ export type LaunchShell = {
    * tapped on the picture since `claim`, if any, once.
    */
   takeTap(): string | null;
+  /**
+   * A category's list can answer: taps go through the picture from here on. Gives the recording whose
+   * row was tapped on the picture of that page, if any, once.
+   */
+  takeRow(): string | null;
 };

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
+import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { ItemListSound } from './item_list_sound';
 import { ListPlayback } from './list_playback';
 import { SessionBlock } from './session_block_lazy';
@@ -14,12 +15,20 @@ type Props = {
   artworkPath?: string;
   /** The category page's "Play all", Shuffle and rest, after the last row. */
   sessions?: boolean;
+  /** Drawn under the launch picture: a row tapped on the picture meanwhile plays once the list can. */
+  fromLaunch?: boolean;
 };
 
 const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 
 /** A list of recordings with one player for the list's whole life. */
-export function ListSoundPlayer({ sounds, artist, artworkPath, sessions = false }: Props) {
+export function ListSoundPlayer({
+  sounds,
+  artist,
+  artworkPath,
+  sessions = false,
+  fromLaunch = false,
+}: Props) {
   // A list keeps the category it was made for.
   const [player] = useState(
     () =>
@@ -28,7 +37,15 @@ export function ListSoundPlayer({ sounds, artist, artworkPath, sessions = false 
         artworkPath: artworkPath ?? mainImagePath(folder()),
       })),
   );
-  useEffect(() => player.mount(), [player]);
+  // Once, for the list as it was first drawn.
+  const [launch] = useState(() => ({ fromLaunch, sounds }));
+  useEffect(() => {
+    const unmount = player.mount();
+    const tapped = launch.fromLaunch ? launchShell.takeRow() : null;
+    const index = tapped === null ? -1 : launch.sounds.indexOf(tapped);
+    if (tapped !== null && index >= 0) void player.toggle(index, tapped);
+    return unmount;
+  }, [player, launch]);
   // Before paint, so that no frame shows pause on a row that moved into the playing one's place.
   useLayoutEffect(() => player.follow(sounds), [player, sounds]);
   return (

@@ -61,6 +61,7 @@ function Content({ model, primary, atLaunch }: Props & { primary: string; atLaun
             artist={model.title}
             artworkPath={categoryImagePath(inject.flavorConfigG.flavorI18n.flavor.folder, model.image)}
             sessions
+            fromLaunch={atLaunch}
           />
         ) : null}
       </SafeAreaView>
