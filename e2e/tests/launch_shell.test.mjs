@@ -158,6 +158,7 @@ test('a tile tapped on the launch picture before the app has started shows its c
   // The latest row tapped is the one that plays.
   await shell.getByText(third.sounds[2], { exact: true }).click();
   await shell.getByText(third.sounds[1], { exact: true }).click();
+  assert.deepEqual(await shell.locator('.kept').allTextContents(), [third.sounds[1]]);
   assert.equal(await page.getByRole('button').count(), 0, 'the app has not started');
   release();
   await button(page, `Stop ${third.sounds[1]}`).waitFor();

@@ -123,6 +123,7 @@ ${columnRules()}
 #${id} .col{position:relative;padding:env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)}
 #${id} .ctitle{color:#fff;font-size:25px;line-height:42px;text-align:center;padding:8px}
 #${id} .row{display:flex;align-items:center;min-height:56px;padding:5px 16px}
+#${id} .row.kept{background:rgba(200,200,200,.4)}
 #${id} .avatar{width:46px;height:46px;border:2px solid #fff;border-radius:25px;overflow:hidden;flex:none}
 #${id} .avatar img{width:100%;height:100%;object-fit:cover;display:block}
 #${id} .name{flex:1;margin:0 16px;color:#fff;font-size:19px}
@@ -172,7 +173,7 @@ function show(t){var old=shell.querySelector('[data-shown]');if(old)old.remove()
 if(!shell){start();return}
 var first=template(location.pathname);
 if(!first){shell.remove();start();return}
-shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row){shell.setAttribute('data-row',row.getAttribute('data-sound'));return}var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
+shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row){[].forEach.call(shell.querySelectorAll('.kept'),function(k){k.classList.remove('kept')});row.classList.add('kept');shell.setAttribute('data-row',row.getAttribute('data-sound'));return}var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
 addEventListener('popstate',function(){if(shell.hasAttribute('data-claimed')||!shell.isConnected)return;var t=template(location.pathname);if(t){show(t);later()}});
 show(first);
 var header=shell.querySelector('[data-shown] img[elementtiming]');
