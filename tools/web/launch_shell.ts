@@ -94,7 +94,8 @@ export function shellHtml(input: ShellInput) {
   // loader fetches the files after the shell's pictures, but applying them would lay the shell out
   // twice more, just as the app's script should run. Until then every text is in the one default face:
   // the first layout looks up a single system font, where three families at three weights cost it
-  // about as long again as the rest of the shell's layout.
+  // about as long again as the rest of the shell's layout. Tiles and rows take the pointer cursor:
+  // mobile Safari sends a click only to what looks clickable.
   const style = `<style id="${fontFacesId}" media="print">
 ${font('.title', 700)}
 ${font('.tile span', 500)}
@@ -124,6 +125,7 @@ ${columnRules()}
 #${id} .ctitle{color:#fff;font-size:25px;line-height:42px;text-align:center;padding:8px}
 #${id} .row{display:flex;align-items:center;min-height:56px;padding:5px 16px}
 #${id} .row.kept{background:rgba(200,200,200,.4)}
+#${id} .tile,#${id} .row{cursor:pointer}
 #${id} .avatar{width:46px;height:46px;border:2px solid #fff;border-radius:25px;overflow:hidden;flex:none}
 #${id} .avatar img{width:100%;height:100%;object-fit:cover;display:block}
 #${id} .name{flex:1;margin:0 16px;color:#fff;font-size:19px}
