@@ -1,0 +1,17 @@
+import { already, later } from './components/later/later';
+import { laterView } from './components/later/later_view';
+import { prefetch } from './components/later/prefetch.web';
+
+type Search = typeof import('./search_page');
+
+// Opened by a button only, never at start: its chunk comes after the first screen. The dev server
+// hands over a later chunk as text to evaluate, which the page's policy refuses, so there it comes
+// with the rest (the build drops this branch).
+const search = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    already(require('./search_page') as Search)
+  : later(() => import('./search_page'));
+prefetch(search);
+
+/** The search overlay; an empty page over home until its chunk has arrived. */
+export const CustomSearchDelegate = laterView(search, (loaded) => loaded.CustomSearchDelegate);
