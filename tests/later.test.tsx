@@ -39,20 +39,33 @@ describe('a part that arrives later', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  test('its view draws nothing until it arrives, leaves its place empty on a failure, and a new mount asks again', async () => {
+  test('its view draws nothing until it arrives, leaves its place empty on a failure and asks again at its next render', async () => {
     const { fetch, answers } = chunk();
     const greeting = later(fetch);
     const Greeting = laterView(greeting, (loaded) => loaded.Greeting);
 
-    const first = await render(<Greeting />);
+    const view = await render(<Greeting />);
     expect(screen.queryByText('Hello')).toBeNull();
     await act(async () => answers[0]!.reject(new Error('offline')));
     expect(screen.queryByText('Hello')).toBeNull();
-    await first.unmount();
 
-    await render(<Greeting />);
+    await view.rerender(<Greeting />);
     expect(fetch).toHaveBeenCalledTimes(2);
     await act(async () => answers[1]!.resolve(part));
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  test('a view shows the part as soon as anyone else has fetched it', async () => {
+    const { answers, fetch } = chunk();
+    const greeting = later(fetch);
+    const Greeting = laterView(greeting, (loaded) => loaded.Greeting);
+    await render(<Greeting />);
+    await act(async () => answers[0]!.reject(new Error('offline')));
+    await act(async () => {
+      const again = greeting.load();
+      answers[1]!.resolve(part);
+      await again;
+    });
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 });
