@@ -1,5 +1,5 @@
-import { already, later } from './components/later/later';
-import { prefetch } from './components/later/prefetch.web';
+import { already } from './components/later/later';
+import { afterStart } from './components/later/after_start.web';
 
 export type AnimatedParts = typeof import('./animated_parts');
 
@@ -9,5 +9,4 @@ export type AnimatedParts = typeof import('./animated_parts');
 export const animatedParts = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     already(require('./animated_parts') as AnimatedParts)
-  : later(() => import('./animated_parts'));
-prefetch(animatedParts);
+  : afterStart(() => import('./animated_parts'));

@@ -1,6 +1,6 @@
-import { already, later } from './components/later/later';
+import { already } from './components/later/later';
 import { laterView } from './components/later/later_view';
-import { prefetch } from './components/later/prefetch.web';
+import { afterStart } from './components/later/after_start.web';
 
 type Search = typeof import('./search_page');
 
@@ -10,8 +10,7 @@ type Search = typeof import('./search_page');
 const search = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     already(require('./search_page') as Search)
-  : later(() => import('./search_page'));
-prefetch(search);
+  : afterStart(() => import('./search_page'));
 
 /** The search overlay; an empty page over home until its chunk has arrived. */
 export const CustomSearchDelegate = laterView(search, (loaded) => loaded.CustomSearchDelegate);

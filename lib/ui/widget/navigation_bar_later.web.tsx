@@ -1,6 +1,6 @@
-import { already, later } from '../components/later/later';
+import { already } from '../components/later/later';
 import { laterView } from '../components/later/later_view';
-import { prefetch } from '../components/later/prefetch.web';
+import { afterStart } from '../components/later/after_start.web';
 
 type Bar = typeof import('./navigation_bar');
 
@@ -10,8 +10,7 @@ type Bar = typeof import('./navigation_bar');
 const bar = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     already(require('./navigation_bar') as Bar)
-  : later(() => import('./navigation_bar'));
-prefetch(bar);
+  : afterStart(() => import('./navigation_bar'));
 
 const NavigationDrawer = laterView(bar, (loaded) => loaded.NavigationDrawer);
 

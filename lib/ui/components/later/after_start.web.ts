@@ -1,9 +1,10 @@
 import { afterFirstScreen } from '../../../platform/first_screen.web';
-import type { Later } from './later';
+import { later, type Later } from './later';
+
+let firstScreen: Promise<void> | undefined;
+const firstScreenDrawn = () => (firstScreen ??= new Promise((done) => afterFirstScreen(done)));
 
 const queue: Later<unknown>[] = [];
-let scheduled = false;
-let started = false;
 let busy = false;
 
 const idle = (run: () => void) => {
@@ -24,15 +25,15 @@ function next() {
   });
 }
 
-/** Fetches a part once the first screen has drawn, so that it is there before anyone asks for it. */
-export function prefetch(part: Later<unknown>) {
-  if (__DEV__) return;
+/**
+ * A part in a chunk of its own, fetched once the first screen has drawn, so that it is there before
+ * anyone asks for it. Asked for earlier (a view mounted at start), it still waits for that moment.
+ */
+export function afterStart<Part>(fetch: () => Promise<Part>): Later<Part> {
+  const part = later(() => firstScreenDrawn().then(fetch));
   queue.push(part);
-  if (started && !busy) next();
-  if (scheduled) return;
-  scheduled = true;
-  afterFirstScreen(() => {
-    started = true;
+  void firstScreenDrawn().then(() => {
     if (!busy) next();
   });
+  return part;
 }
