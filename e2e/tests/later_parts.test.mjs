@@ -11,8 +11,8 @@ import {
   waitForPlaying,
 } from '../../tools/harness/helpers.mjs';
 
-// The chunks of what no first screen draws: flights and the playing strip, the drawer's content, search.
-const laterChunk = /\/_expo\/static\/js\/web\/(animated_parts|navigation_bar|search_page)-[0-9a-f]+\.js$/;
+// The chunk of what no first screen draws: flights and the playing strip, the drawer's content, search.
+const laterChunk = /\/_expo\/static\/js\/web\/later_parts-[0-9a-f]+\.js$/;
 
 const markShellGone = (page) =>
   page.addInitScript(() => {
@@ -46,15 +46,14 @@ test('what no first screen draws is fetched after it, and a drawer opened at onc
       [],
       `nothing was fetched before the first screen of ${path}`,
     );
-    // And all of them soon after, before anyone asks.
-    for (let i = 0; i < 50 && new Set(fetched.map((f) => f.url)).size < 3; i++)
-      await page.waitForTimeout(100);
-    assert.equal(new Set(fetched.map((f) => f.url)).size, 3, path);
+    // And soon after, before anyone asks.
+    for (let i = 0; i < 50 && fetched.length === 0; i++) await page.waitForTimeout(100);
+    assert.equal(fetched.length, 1, path);
     assert.deepEqual(errors, [], path);
   }
 });
 
-test('with those chunks refused the app still opens pages, plays and opens the drawer; they come once they answer', async (t) => {
+test('with that chunk refused the app still opens pages, plays and opens the drawer; it comes once it answers', async (t) => {
   let refuse = true;
   const { page, errors } = await openApp(t, {
     contextOptions: { serviceWorkers: 'block' },

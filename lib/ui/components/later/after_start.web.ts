@@ -1,5 +1,5 @@
 import { afterFirstScreen } from '../../../platform/first_screen.web';
-import { later, type Later } from './later';
+import { already, later, type Later } from './later';
 
 let firstScreen: Promise<void> | undefined;
 const firstScreenDrawn = () => (firstScreen ??= new Promise((done) => afterFirstScreen(done)));
@@ -28,8 +28,13 @@ function next() {
 /**
  * A part in a chunk of its own, fetched once the first screen has drawn, so that it is there before
  * anyone asks for it. Asked for earlier (a view mounted at start), it still waits for that moment.
+ *
+ * `bundled` is the part itself under the dev server, which hands over a later chunk as text to
+ * evaluate, which the page's policy refuses: there it comes with the rest. Pass
+ * `__DEV__ ? require(…) : undefined`, which the build drops.
  */
-export function afterStart<Part>(fetch: () => Promise<Part>): Later<Part> {
+export function afterStart<Part>(fetch: () => Promise<Part>, bundled?: Part): Later<Part> {
+  if (bundled !== undefined) return already(bundled);
   const part = later(() => firstScreenDrawn().then(fetch));
   queue.push(part);
   void firstScreenDrawn().then(() => {
