@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { assetPaths, assetSource } from '../../assets';
-import { launchShellId } from '../launch_shell/launch_shell_types';
+import { afterFirstScreen } from '../first_screen.web';
 import { type Offline, workerFile } from './offline_types';
 
 const recordingUrls = () =>
@@ -12,22 +12,6 @@ const recordingUrls = () =>
       return source === undefined ? [] : [Asset.fromModule(source).uri];
     });
 
-/** Runs once the page has loaded and the launch shell is down, i.e. home has drawn its pictures. */
-function afterHomeDrawn(run: () => void) {
-  const shellGone = () => {
-    const shell = document.getElementById(launchShellId);
-    if (!shell?.parentNode) return run();
-    const observer = new MutationObserver(() => {
-      if (shell.isConnected) return;
-      observer.disconnect();
-      run();
-    });
-    observer.observe(shell.parentNode, { childList: true });
-  };
-  if (document.readyState === 'complete') shellGone();
-  else window.addEventListener('load', shellGone, { once: true });
-}
-
 export const offline: Offline = {
   /**
    * Registers the export's service worker, then asks it to fetch the recordings into its cache,
@@ -37,7 +21,7 @@ export const offline: Offline = {
   start() {
     const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
     if (__DEV__ || !worker) return;
-    afterHomeDrawn(() => {
+    afterFirstScreen(() => {
       worker.register('/' + workerFile).catch(() => undefined);
       void worker.ready
         .then((registration) => {

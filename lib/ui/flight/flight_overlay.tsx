@@ -1,13 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { InFlight } from './in_flight';
 import { attachFlightHost, type Shuttle } from './trip';
 import { measureInWindow } from './measure';
-
-const InFlight = createContext(false);
-
-/** True inside a copy in flight: controls there should not take focus (the copy is hidden from assistive technology). */
-export const useInFlight = () => useContext(InFlight);
 
 /**
  * Draws the copies in flight above the navigator. It never takes a tap and is hidden from

@@ -9,7 +9,7 @@ import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from './list_playback';
-import { ProgressStrip } from './progress_strip';
+import { ProgressStrip } from './progress_strip_later';
 import { repeatSetting, useRepeat } from './repeat_setting';
 import { toggleProps } from './toggle_props';
 

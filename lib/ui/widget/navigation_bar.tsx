@@ -14,6 +14,8 @@ import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
 import { SleepTimerItem } from './sleep_timer_item';
 
+export { drawerOverlayColor, drawerStyle } from './drawer_style';
+
 type Item = {
   icon: IconName;
   text: string;
@@ -57,15 +59,6 @@ const items = (withPrivacyOptions: boolean): readonly Item[] => [
 const iconGrey = 'rgba(0,0,0,0.45)';
 const textBlack = 'rgba(0,0,0,0.87)';
 
-/** The drawer's box: a standard navigation drawer's width. */
-export const drawerStyle: ViewStyle = {
-  width: 304,
-  backgroundColor: colors.white,
-  // Square, like the drawer this one follows; the navigator rounds its outer corners by default.
-  borderTopRightRadius: 0,
-  borderBottomRightRadius: 0,
-};
-
 /**
  * Elevation 16. It is drawn only while the drawer is out: a closed drawer waits just off the left
  * edge, and its shadow would show along it.
@@ -76,15 +69,12 @@ const raised: ViewStyle = {
     '0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12), 0px 5px 5px -3px rgba(0,0,0,0.2)',
 };
 
-/** The scrim over the page while the drawer is open. */
-export const drawerOverlayColor = 'rgba(0,0,0,0.54)';
-
 /** The side drawer's content: the header with the edition's picture and title, then the outbound items. */
 export function navigationBar() {
   return <NavigationDrawer />;
 }
 
-function NavigationDrawer() {
+export function NavigationDrawer() {
   // Outside a drawer navigator (in a test) it counts as open.
   const closed = useContext(DrawerStatusContext) === 'closed';
   const withPrivacyOptions = usePrivacyOptionsRequired();
