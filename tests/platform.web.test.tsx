@@ -138,11 +138,11 @@ describe('web audio player', () => {
       const before = element();
       const heard = src(before);
       player.prepare!(one);
-      const fetching = standby();
-      expect(src(fetching)).toMatch(/algeria1/);
-      // The one sounding is left alone until the tap.
+      const fetching = made.find((e) => src(e)?.includes('algeria1'))!;
+      // A first play fetches in the page's own element; the one sounding is left alone until the tap.
+      expect(fetching === before).toBe(!switching);
       expect(element()).toBe(before);
-      expect(src(before)).toBe(heard);
+      if (switching) expect(src(before)).toBe(heard);
       if (early) reach(fetching, { readyState: HTMLMediaElement.HAVE_ENOUGH_DATA });
       const set = jest.spyOn(HTMLMediaElement.prototype, 'src', 'set');
       play.mockClear();
@@ -150,7 +150,7 @@ describe('web audio player', () => {
       expect(document.querySelectorAll('audio')).toHaveLength(1);
       expect(element()).toBe(fetching);
       expect(play.mock.contexts).toEqual([fetching]);
-      expect(src(before)).toBeNull();
+      if (switching) expect(src(before)).toBeNull();
       if (!early) fetching.dispatchEvent(new Event('canplay'));
       await expect(load).resolves.toBeUndefined();
       expect(set).not.toHaveBeenCalled();
@@ -204,16 +204,21 @@ describe('web audio player', () => {
       player.release();
     });
 
-    test('a load of another row leaves the prepared recording for a later tap', async () => {
-      const player = await sounding();
+    test.each([
+      ['nothing sounds', false],
+      ['one sounds', true],
+    ])('when %s, a load of another row then one of the prepared row plays each', async (_, switching) => {
+      const player = switching ? await sounding() : createAudioPlayer();
       player.prepare!(one);
-      const fetching = standby();
+      const fetching = made.find((e) => src(e)?.includes('algeria1'))!;
       const load = player.load(third);
       expect(src(element())).toMatch(/algeria3/);
       element().dispatchEvent(new Event('canplay'));
       await load;
       void player.load(one).catch(() => undefined);
-      expect(element()).toBe(fetching);
+      expect(src(element())).toMatch(/algeria1/);
+      // Out of the page, the prepared fetch waits for the pointer to come back.
+      if (switching) expect(element()).toBe(fetching);
       player.release();
     });
 
@@ -223,8 +228,10 @@ describe('web audio player', () => {
     ])('a prepare of the recording %s: prepared only once it has ended', async (_, ended, fetched) => {
       const player = await sounding();
       if (ended) reach(element(), { ended: true });
+      const set = jest.spyOn(HTMLMediaElement.prototype, 'src', 'set');
       player.prepare!(other);
-      expect(made.filter((e) => src(e) !== null)).toHaveLength(fetched ? 2 : 1);
+      expect(set).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      set.mockRestore();
       player.release();
     });
 

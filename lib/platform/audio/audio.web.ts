@@ -20,9 +20,9 @@ const empty = (element: HTMLAudioElement) => {
 
 /**
  * Two media elements per list. The active one, the only one in the document (where it can be
- * inspected and goes with the list), holds what plays; the standby fetches the recording a tap may
- * ask for next, so that a switch need not wait for a fetch begun in the tap, and takes over at that
- * tap's load.
+ * inspected and goes with the list), holds what plays; while it holds a recording, the standby
+ * fetches the one a tap may ask for next, so that a switch need not wait for a fetch begun in the
+ * tap, and takes over at that tap's load.
  */
 export const createAudioPlayer: CreateAudioPlayer = () => {
   let active = mediaElement();
@@ -52,8 +52,9 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   };
   listen(active, true);
 
-  // The address prepare() set on the standby for a tap that may follow, until a load takes it over.
-  let prepared: string | null = null;
+  // The address prepare() set for a tap that may follow, and the element fetching it: the active one
+  // while that holds nothing to keep (a first play then needs no swap), else the standby.
+  let prepared: { url: string; element: HTMLAudioElement } | null = null;
 
   /** The standby, with what it prepared, becomes the active element; the old one falls silent. */
   const swap = () => {
@@ -64,28 +65,30 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     active = standby;
     standby = old;
     listen(active, true);
-    prepared = null;
     wanted = false;
   };
 
   const clear = () => {
     wanted = false;
-    empty(active);
-    if (prepared !== null) empty(standby);
     prepared = null;
+    empty(active);
+    if (standby.getAttribute('src') !== null) empty(standby);
   };
 
   const player: AudioPlayer = {
     prepare(assetPath) {
       if (gate.closed) return;
       const url = assetUrl(assetPath);
-      if (url === undefined || (url === prepared && !standby.error)) return;
-      // The recording the active element holds stays there, unless it has played to its end.
-      if (active.getAttribute('src') === url && !active.ended) return;
-      prepared = url;
+      if (url === undefined || (url === prepared?.url && !prepared.element.error)) return;
+      // A recording that is playing, paused or loading keeps its place; one that ended has none left.
+      const held = active.getAttribute('src') !== null && prepared?.element !== active && !active.ended;
+      if (held && active.getAttribute('src') === url) return;
+      const element = held ? standby : active;
+      if (element === active) wanted = false;
+      prepared = { url, element };
       // The element only starts fetching in a task of its own, queued behind whatever the page queues
       // before it and held until the tap's frame is drawn: asked for now, it is first in line then.
-      standby.src = url;
+      element.src = url;
     },
     load(assetPath, options) {
       if (gate.closed) return gate.refused();
@@ -93,9 +96,10 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (gate.waiting) gate.settle(new AudioLoadError('Replaced by another load.'));
       const url = assetUrl(assetPath);
       if (url === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
-      // A recording prepared for another row stays on the standby: the pointer may come back to it.
-      const claimed = url === prepared;
-      if (claimed) swap();
+      const claimed = url === prepared?.url;
+      // A recording prepared on the standby for another row stays there: the pointer may come back.
+      if (claimed && prepared!.element === standby) swap();
+      if (claimed || prepared?.element === active) prepared = null;
       const element = active;
       const ready = () => gate.settle();
       const failed = () => gate.settle(new AudioLoadError(`Could not load ${assetPath}.`));
