@@ -169,9 +169,27 @@ const slope = (points, value) => {
   return (sxy / sxx) * 45;
 };
 
+// Every media element the page makes, in the document or not, until it is collected: a list's player
+// may keep one out of the document, which a look at the document would miss.
+const countMedia = () => {
+  let alive = 0;
+  const collected = new FinalizationRegistry(() => alive--);
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (...args) {
+    const element = create.apply(this, args);
+    if (element instanceof HTMLMediaElement) {
+      alive++;
+      collected.register(element, null);
+    }
+    return element;
+  };
+  window.__mediaAlive = () => alive;
+};
+
 /** Used JS heap at each of `heapPoints` open/play/back cycles, collected before each reading. */
 async function heapCycles(browser, base) {
   const { context, page, cdp } = await newPage(browser);
+  await page.addInitScript(countMedia);
   await page.goto(base, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Algeria', exact: true }).waitFor();
   const cycle = async () => {
@@ -222,7 +240,11 @@ async function heapCycles(browser, base) {
     readings[i] = await used();
     snapshots[i] = await split();
   }
-  const mediaLeft = await page.evaluate(() => document.querySelectorAll('audio, video').length);
+  const mediaLeft = await page.evaluate(async () => {
+    // Finalization callbacks run in tasks of their own after the collection.
+    await new Promise((done) => setTimeout(done, 100));
+    return window.__mediaAlive();
+  });
   await context.close();
   return { readings, snapshots, mediaLeft };
 }

@@ -42,14 +42,16 @@ for (const b of document.querySelectorAll('button')) b.addEventListener('click',
 // Before the page's own scripts: the first pointer event of each tap (a pointer coming onto a row is
 // where the app may start), and every media element's `playing`, in the document or not.
 const tapScript = () => {
+  // The sampler adds an entry just before each tap: the first pointer event after that starts it.
+  // Later ones (the pointer meeting the next row as the rows below a playing one move) belong to no tap.
   const taps = (window.__taps = []);
   const start = () => {
     const last = taps.at(-1);
-    if (!last || last.playing) taps.push({ down: performance.now(), playing: 0 });
+    if (last && !last.down) last.down = performance.now();
   };
   const playing = () => {
     const last = taps.at(-1);
-    if (last && !last.playing) last.playing = performance.now();
+    if (last && last.down && !last.playing) last.playing = performance.now();
   };
   window.addEventListener('pointerover', start, true);
   window.addEventListener('pointerdown', start, true);
@@ -78,7 +80,7 @@ export async function tapSample(browser, url, names, viewport) {
     await row.waitFor();
     const box = await row.boundingBox();
     await page.waitForTimeout(i === 0 ? 500 : 300);
-    await page.evaluate(() => window.__taps.push({ down: 0, playing: 1 }));
+    await page.evaluate(() => window.__taps.push({ down: 0, playing: 0 }));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.up();

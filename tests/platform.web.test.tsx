@@ -91,70 +91,156 @@ describe('web audio player', () => {
   describe('a recording prepared before the tap', () => {
     const one = 'assets/solmira/algeria1.mp3';
     const other = 'assets/solmira/algeria2.mp3';
-    const src = () => element().getAttribute('src');
-    // How far the browser got before the tap's load, which jsdom cannot do by itself.
-    const reach = (state: Partial<Record<'readyState' | 'error' | 'ended', unknown>>) => {
+    const third = 'assets/solmira/algeria3.mp3';
+    // Every media element the player makes, in the page or out of it.
+    let made: HTMLMediaElement[] = [];
+    beforeEach(() => {
+      made = [];
+      const create = document.createElement.bind(document);
+      jest
+        .spyOn(document, 'createElement')
+        .mockImplementation((tag: string, options?: ElementCreationOptions) => {
+          const created = create(tag, options);
+          if (created instanceof HTMLMediaElement) made.push(created);
+          return created;
+        });
+    });
+    afterEach(() => jest.mocked(document.createElement).mockRestore());
+    const standby = () => made.find((e) => !e.isConnected)!;
+    const src = (e: HTMLMediaElement) => e.getAttribute('src');
+    // How far the browser got, which jsdom cannot do by itself.
+    const reach = (
+      target: HTMLMediaElement,
+      state: Partial<Record<'readyState' | 'error' | 'ended' | 'paused', unknown>>,
+    ) => {
       for (const [key, value] of Object.entries(state))
-        Object.defineProperty(element(), key, { value, configurable: true });
+        Object.defineProperty(target, key, { value, configurable: true });
+    };
+    /** A player sounding `other`, as after a tap on its row. */
+    const sounding = async () => {
+      const player = createAudioPlayer();
+      const load = player.load(other, { autoplay: true });
+      element().dispatchEvent(new Event('canplay'));
+      await load;
+      await player.play();
+      reach(element(), { paused: false });
+      return player;
     };
 
     test.each([
-      ['still on its way', false],
-      ['ready before the tap', true],
-    ])("%s: the tap's load goes on from the fetch the pointer began", async (_, early) => {
-      const player = createAudioPlayer();
+      ['a first play, still on its way', false, false],
+      ['a first play, ready before the tap', false, true],
+      ['a switch, still on its way', true, false],
+      ['a switch, ready before the tap', true, true],
+    ])("%s: the tap's load plays the element that fetched it", async (_, switching, early) => {
+      const play = jest.mocked(HTMLMediaElement.prototype.play);
+      const player = switching ? await sounding() : createAudioPlayer();
+      const before = element();
+      const heard = src(before);
       player.prepare!(one);
-      const prepared = src();
-      expect(prepared).toBeTruthy();
-      if (early) reach({ readyState: HTMLMediaElement.HAVE_ENOUGH_DATA });
+      const fetching = made.find((e) => src(e)?.includes('algeria1'))!;
+      // A first play fetches in the page's own element; the one sounding is left alone until the tap.
+      expect(fetching === before).toBe(!switching);
+      expect(element()).toBe(before);
+      if (switching) expect(src(before)).toBe(heard);
+      if (early) reach(fetching, { readyState: HTMLMediaElement.HAVE_ENOUGH_DATA });
       const set = jest.spyOn(HTMLMediaElement.prototype, 'src', 'set');
+      play.mockClear();
       const load = player.load(one, { autoplay: true });
-      if (!early) element().dispatchEvent(new Event('canplay'));
+      expect(document.querySelectorAll('audio')).toHaveLength(1);
+      expect(element()).toBe(fetching);
+      expect(play.mock.contexts).toEqual([fetching]);
+      if (switching) expect(src(before)).toBeNull();
+      if (!early) fetching.dispatchEvent(new Event('canplay'));
       await expect(load).resolves.toBeUndefined();
       expect(set).not.toHaveBeenCalled();
-      expect(src()).toBe(prepared);
       set.mockRestore();
       player.release();
     });
 
-    test('one that failed before the tap fails the load', async () => {
-      const player = createAudioPlayer();
+    test('after a switch, loop, volume, position and events belong to the recording that sounds', async () => {
+      const player = await sounding();
+      const completed = jest.fn();
+      const external = jest.fn();
+      player.onCompleted(completed);
+      player.onExternalChange(external);
+      player.setLoop(true);
+      player.setVolume(0.5);
+      const old = element();
       player.prepare!(one);
-      reach({ error: { code: 4 } });
-      await expect(player.load(one)).rejects.toThrow();
+      const load = player.load(one, { autoplay: true });
+      const now = element();
+      now.dispatchEvent(new Event('canplay'));
+      await load;
+      expect([now.loop, now.volume]).toEqual([true, 0.5]);
+      player.setLoop(false);
+      expect(now.loop).toBe(false);
+      player.seek(3);
+      expect(now.currentTime).toBe(3);
+      expect(player.position()).toBe(3);
+      // The old element's pause at the swap, and anything after it, is nobody's business.
+      reach(old, { paused: true });
+      for (const type of ['pause', 'ended']) old.dispatchEvent(new Event(type));
+      reach(now, { paused: false });
+      now.dispatchEvent(new Event('play'));
+      expect([completed, external].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      now.dispatchEvent(new Event('ended'));
+      expect(completed).toHaveBeenCalledTimes(1);
+      reach(now, { paused: true });
+      now.dispatchEvent(new Event('pause'));
+      expect(external).toHaveBeenCalledWith(false);
       player.release();
     });
 
-    test('a load of another recording, or a stop, replaces it', () => {
-      const player = createAudioPlayer();
+    test('a prepared recording that failed fails the tap; a stop drops what was prepared', async () => {
+      const player = await sounding();
       player.prepare!(one);
-      const prepared = src();
-      void player.load(other).catch(() => undefined);
-      expect(src()).not.toBe(prepared);
+      reach(standby(), { error: { code: 4 } });
+      await expect(player.load(one)).rejects.toThrow();
       player.stop();
-      player.prepare!(one);
+      player.prepare!(third);
       player.stop();
-      expect(src()).toBeNull();
+      expect(made.map(src)).toEqual([null, null]);
       player.release();
     });
 
     test.each([
-      ['loading', false, false, false],
-      ['loaded, playing or paused', true, false, false],
-      ['played to its end', true, true, true],
-    ])('over a recording %s: made only if that one has no place to keep', async (_, loaded, ended, made) => {
-      const player = createAudioPlayer();
-      const load = player.load(other);
-      load.catch(() => undefined);
-      if (loaded) {
-        element().dispatchEvent(new Event('canplay'));
-        await load;
-      }
-      if (ended) reach({ ended: true });
-      const before = src();
+      ['nothing sounds', false],
+      ['one sounds', true],
+    ])('when %s, a load of another row then one of the prepared row plays each', async (_, switching) => {
+      const player = switching ? await sounding() : createAudioPlayer();
       player.prepare!(one);
-      expect(src() !== before).toBe(made);
+      const fetching = made.find((e) => src(e)?.includes('algeria1'))!;
+      const load = player.load(third);
+      expect(src(element())).toMatch(/algeria3/);
+      element().dispatchEvent(new Event('canplay'));
+      await load;
+      void player.load(one).catch(() => undefined);
+      expect(src(element())).toMatch(/algeria1/);
+      // Out of the page, the prepared fetch waits for the pointer to come back.
+      if (switching) expect(element()).toBe(fetching);
       player.release();
+    });
+
+    test.each([
+      ['sounding', false, false],
+      ['played to its end', true, true],
+    ])('a prepare of the recording %s: prepared only once it has ended', async (_, ended, fetched) => {
+      const player = await sounding();
+      if (ended) reach(element(), { ended: true });
+      const set = jest.spyOn(HTMLMediaElement.prototype, 'src', 'set');
+      player.prepare!(other);
+      expect(set).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      set.mockRestore();
+      player.release();
+    });
+
+    test('release takes the page element away and empties both', async () => {
+      const player = await sounding();
+      player.prepare!(one);
+      player.release();
+      expect(document.querySelectorAll('audio')).toHaveLength(0);
+      expect(made.map(src)).toEqual([null, null]);
     });
   });
 

@@ -4,56 +4,88 @@ import type { AudioPlayer, CreateAudioPlayer } from './audio_types';
 import { AudioLoadError } from './audio_types';
 import { loadGate } from './load_gate';
 
-/** One media element per list, kept in the document so that it can be inspected and is cleaned up with the list. */
-export const createAudioPlayer: CreateAudioPlayer = () => {
+const mediaElement = () => {
   const element = document.createElement('audio');
   element.preload = 'auto';
   element.hidden = true;
   element.dataset.player = 'sound-list';
-  document.body.appendChild(element);
+  return element;
+};
+
+const empty = (element: HTMLAudioElement) => {
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+};
+
+/**
+ * Two media elements per list. The active one, the only one in the document (where it can be
+ * inspected and goes with the list), holds what plays; while it holds a recording, the standby
+ * fetches the one a tap may ask for next, so that a switch need not wait for a fetch begun in the
+ * tap, and takes over at that tap's load.
+ */
+export const createAudioPlayer: CreateAudioPlayer = () => {
+  let active = mediaElement();
+  let standby = mediaElement();
+  document.body.appendChild(active);
 
   const completed = listeners();
   const external = listeners<boolean>();
   const gate = loadGate();
 
   const onEnded = () => completed.emit();
-  element.addEventListener('ended', onEnded);
   // The app's own play() and stop() mark what they expect; a pause or play beyond that came from
   // the browser (a media key without a handler, another tab's audio on a phone).
   let wanted = false;
   const onPlayState = () => {
-    const playing = !element.paused;
-    if (gate.waiting || playing === wanted || !element.src || element.ended) return;
+    const playing = !active.paused;
+    if (gate.waiting || playing === wanted || !active.src || active.ended) return;
     wanted = playing;
     external.emit(playing);
   };
-  element.addEventListener('play', onPlayState);
-  element.addEventListener('pause', onPlayState);
+  // Only the active element is heard from: the one let go at a swap pauses without telling anyone.
+  const listen = (element: HTMLAudioElement, on: boolean) => {
+    const change = on ? element.addEventListener.bind(element) : element.removeEventListener.bind(element);
+    change('ended', onEnded);
+    change('play', onPlayState);
+    change('pause', onPlayState);
+  };
+  listen(active, true);
 
-  // The address prepare() set for a tap that may follow, until a load takes it over or replaces it.
-  let prepared: string | null = null;
+  // The address prepare() set for a tap that may follow, and the element fetching it: the active one
+  // while that holds nothing to keep (a first play then needs no swap), else the standby.
+  let prepared: { url: string; element: HTMLAudioElement } | null = null;
+
+  /** The standby, with what it prepared, becomes the active element; the old one falls silent. */
+  const swap = () => {
+    const old = active;
+    listen(old, false);
+    if (old.getAttribute('src') !== null) empty(old);
+    old.replaceWith(standby);
+    active = standby;
+    standby = old;
+    listen(active, true);
+    wanted = false;
+  };
 
   const clear = () => {
-    prepared = null;
     wanted = false;
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+    prepared = null;
+    empty(active);
+    if (standby.getAttribute('src') !== null) empty(standby);
   };
 
   const player: AudioPlayer = {
     prepare(assetPath) {
-      // A recording that is playing, paused or loading keeps its place; one that ended has none left.
-      if (
-        gate.closed ||
-        gate.waiting ||
-        (element.getAttribute('src') !== null && prepared === null && !element.ended)
-      )
-        return;
+      if (gate.closed) return;
       const url = assetUrl(assetPath);
-      if (url === undefined || url === prepared) return;
-      wanted = false;
-      prepared = url;
+      if (url === undefined || (url === prepared?.url && !prepared.element.error)) return;
+      // A recording that is playing, paused or loading keeps its place; one that ended has none left.
+      const held = active.getAttribute('src') !== null && prepared?.element !== active && !active.ended;
+      if (held && active.getAttribute('src') === url) return;
+      const element = held ? standby : active;
+      if (element === active) wanted = false;
+      prepared = { url, element };
       // The element only starts fetching in a task of its own, queued behind whatever the page queues
       // before it and held until the tap's frame is drawn: asked for now, it is first in line then.
       element.src = url;
@@ -64,8 +96,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (gate.waiting) gate.settle(new AudioLoadError('Replaced by another load.'));
       const url = assetUrl(assetPath);
       if (url === undefined) return Promise.reject(new AudioLoadError(`No recording at ${assetPath}.`));
-      const claimed = url === prepared;
-      prepared = null;
+      const claimed = url === prepared?.url;
+      // A recording prepared on the standby for another row stays there: the pointer may come back.
+      if (claimed && prepared!.element === standby) swap();
+      if (claimed || prepared?.element === active) prepared = null;
+      const element = active;
       const ready = () => gate.settle();
       const failed = () => gate.settle(new AudioLoadError(`Could not load ${assetPath}.`));
       element.addEventListener('canplay', ready);
@@ -90,9 +125,9 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       });
     },
     play() {
-      if (gate.closed || !element.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
+      if (gate.closed || !active.src) return Promise.reject(new AudioLoadError('Nothing is loaded.'));
       wanted = true;
-      return element.play().catch((error: unknown) => {
+      return active.play().catch((error: unknown) => {
         wanted = false;
         throw error;
       });
@@ -106,26 +141,25 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.close()) return;
       completed.clear();
       external.clear();
-      element.removeEventListener('ended', onEnded);
-      element.removeEventListener('play', onPlayState);
-      element.removeEventListener('pause', onPlayState);
+      listen(active, false);
       clear();
-      element.remove();
+      active.remove();
     },
     position() {
-      return element.src ? element.currentTime : 0;
+      return active.src ? active.currentTime : 0;
     },
     duration() {
-      return element.src && Number.isFinite(element.duration) ? element.duration : 0;
+      return active.src && Number.isFinite(active.duration) ? active.duration : 0;
     },
     seek(seconds) {
-      if (element.src && !gate.closed) element.currentTime = seconds;
+      if (active.src && !gate.closed) active.currentTime = seconds;
     },
+    // Both elements, so that a swap keeps them.
     setLoop(loop) {
-      element.loop = loop;
+      active.loop = standby.loop = loop;
     },
     setVolume(volume) {
-      element.volume = Math.max(0, Math.min(1, volume));
+      active.volume = standby.volume = Math.max(0, Math.min(1, volume));
     },
     onExternalChange: external.add,
   };

@@ -8,8 +8,8 @@ export type AudioPlayer = {
   load(assetPath: string, options?: LoadOptions): Promise<void>;
   /**
    * A tap may be coming for `assetPath` (the pointer is on its row): a platform that has to fetch a
-   * recording before it can play it may start now, silently, while nothing else is loaded. A load of
-   * the same recording then goes on from there; any other load or a stop replaces it.
+   * recording before it can play it may start now, silently, even while another one plays. A load of
+   * the same recording then goes on from there; a stop drops it.
    */
   prepare?(assetPath: string): void;
   /** Starts playback; rejects when the platform refuses to play. */
