@@ -29,11 +29,12 @@ function next() {
  * A part in a chunk of its own, fetched once the first screen has drawn, so that it is there before
  * anyone asks for it. Asked for earlier (a view mounted at start), it still waits for that moment.
  *
- * `bundled` is the part itself under the dev server, which hands over a later chunk as text to
+ * `bundled` reads the part itself under the dev server, which hands over a later chunk as text to
  * evaluate, which the page's policy refuses: there it comes with the rest. Pass
- * `__DEV__ ? require(…) : undefined`, which the build drops.
+ * `__DEV__ ? () => require(…) : undefined`, which the build drops; read at the first ask, since the
+ * part's own modules import this one.
  */
-export function afterStart<Part>(fetch: () => Promise<Part>, bundled?: Part): Later<Part> {
+export function afterStart<Part>(fetch: () => Promise<Part>, bundled?: () => Part): Later<Part> {
   if (bundled !== undefined) return already(bundled);
   const part = later(() => firstScreenDrawn().then(fetch));
   queue.push(part);

@@ -37,7 +37,14 @@ export function later<Part>(fetch: () => Promise<Part>): Later<Part> {
   };
 }
 
-/** A part that came with the start-up script. */
-export function already<Part>(part: Part): Later<Part> {
-  return { load: () => Promise.resolve(part), loaded: () => part, onArrival: () => () => undefined };
+/**
+ * A part that came with the start-up script, read when first asked for: a module that the part
+ * itself imports may hand it out while it is still being set up.
+ */
+export function already<Part>(read: () => Part): Later<Part> {
+  return {
+    load: () => Promise.resolve(read()),
+    loaded: read,
+    onArrival: () => () => undefined,
+  };
 }
