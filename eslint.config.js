@@ -58,6 +58,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: noEntryImports }] },
   },
   {
+    // Imports run one way through the rooms of lib/: a cycle (a dynamic import() included) fails.
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Metro resolves the entry of the edition in APP_FLAVOR (metro.config.js).
     files: ['index.ts'],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^edition-entry$'] }] },

@@ -15,18 +15,17 @@ import { navigationHistory } from '../platform/history/history';
 import { offline } from '../platform/offline/offline';
 import { launchShell } from '../platform/launch_shell/launch_shell';
 import { safeArea } from '../platform/safe_area/safe_area';
-import { FlightOverlay } from '../ui/flight/flight_later';
+import { FlightOverlay } from '../ui/later/flight_later';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
-import { CustomSearchDelegate } from '../ui/search_page_later';
 import { SoundPage } from '../ui/sound_page/sound_page';
 import { useBesley } from '../ui/theme/fonts/fonts';
 import { besley, layout } from '../ui/theme/theme';
 import { Toast } from '../ui/components/toast';
 import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle } from '../ui/widget/drawer_style';
-import { navigationBar } from '../ui/widget/navigation_bar_later';
 import type { FlavorConfig } from './flavor_config';
+import { CustomSearchDelegate, navigationBar } from './shell_later';
 
 // The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
 const appTitle = edition.appName;

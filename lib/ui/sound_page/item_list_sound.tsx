@@ -8,10 +8,10 @@ import { Icon } from '../components/icon/icon';
 import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
-import type { ListPlayback } from './list_playback';
-import { ProgressStrip } from './progress_strip_later';
-import { repeatSetting, useRepeat } from './repeat_setting';
-import { toggleProps } from './toggle_props';
+import type { ListPlayback } from '../playback/list_playback';
+import { ProgressStrip } from '../later/progress_strip_later';
+import { repeatSetting, useRepeat } from '../long_play_settings/repeat_setting';
+import { toggleProps } from '../components/toggle_props';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';

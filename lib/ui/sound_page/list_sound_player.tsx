@@ -5,8 +5,8 @@ import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { ItemListSound } from './item_list_sound';
-import { ListPlayback } from './list_playback';
-import { SessionBlock } from './session_block_lazy';
+import { ListPlayback } from '../playback/list_playback';
+import { SessionBlock } from '../later/session_block_later';
 
 type Props = {
   sounds: readonly string[];

@@ -11,7 +11,7 @@ import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
-import { pushWithFlight } from '../flight/flight_later';
+import { pushWithFlight } from '../later/flight_later';
 import { Icon } from '../components/icon/icon';
 import type { IconName } from '../components/icon/icon_paths';
 import { homeHeaderImage } from '../theme/images';

@@ -5,7 +5,7 @@ import { inject } from '../../inject';
 import { pushSoundPage } from '../navigation/navigation';
 import { ShapeItemHome } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
-import { pushWithFlight } from '../flight/flight_later';
+import { pushWithFlight } from '../later/flight_later';
 import { useInFlight } from '../flight/in_flight';
 import { tileImage } from '../theme/images';
 import { SharedElement, useRouteKey } from '../flight/shared_element';

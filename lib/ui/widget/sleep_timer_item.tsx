@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/icon/icon';
-import { formatLeft, sleepChoices, sleepTimer, useSleepTimerSeconds } from '../sound_page/sleep_timer';
+import {
+  formatLeft,
+  sleepChoices,
+  sleepTimer,
+  useSleepTimerSeconds,
+} from '../long_play_settings/sleep_timer';
 import { fontFor } from '../theme/theme';
 
 const iconGrey = 'rgba(0,0,0,0.45)';

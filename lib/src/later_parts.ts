@@ -1,0 +1,8 @@
+// What no first screen draws: the flights and the playing row's strip (with the toolkit's Animated),
+// the drawer's content and the search overlay. One chunk on the web: chunks compress apart, and two
+// that share a module would have the export load it with the start-up script.
+export { pushWithFlight } from '../ui/flight/flight';
+export { FlightOverlay } from '../ui/flight/flight_overlay';
+export { ProgressStrip } from '../ui/strip/progress_strip';
+export { CustomSearchDelegate } from '../ui/search_page';
+export { NavigationDrawer } from '../ui/widget/navigation_bar';

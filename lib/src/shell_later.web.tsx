@@ -1,0 +1,22 @@
+import { openLaterParts } from '../ui/later/door.web';
+import { laterView } from '../ui/later/later_view';
+
+type LaterParts = typeof import('./later_parts');
+
+// One chunk for all that no first screen draws; it names the screens it holds, so it is opened
+// from here, above them, and the screens below reach it through the door.
+const laterParts = openLaterParts(
+  () => import('./later_parts'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  __DEV__ ? () => require('./later_parts') as LaterParts : undefined,
+);
+
+/** The search overlay; an empty page over home until its chunk has arrived. */
+export const CustomSearchDelegate = laterView(laterParts, (loaded) => loaded.CustomSearchDelegate);
+
+const NavigationDrawer = laterView(laterParts, (loaded) => loaded.NavigationDrawer);
+
+/** The side drawer's content; an empty drawer until its chunk has arrived. */
+export function navigationBar() {
+  return <NavigationDrawer />;
+}

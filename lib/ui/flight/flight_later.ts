@@ -1,3 +1,0 @@
-// A phone's bundle holds the whole app: there is nothing to load later.
-export { pushWithFlight } from './flight';
-export { FlightOverlay } from './flight_overlay';

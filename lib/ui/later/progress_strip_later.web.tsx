@@ -1,0 +1,5 @@
+import { laterParts } from './door.web';
+import { laterView } from './later_view';
+
+/** The playing row's strip; an empty place until its chunk has arrived. */
+export const ProgressStrip = laterView(laterParts, (loaded) => loaded.ProgressStrip);

@@ -1,8 +1,0 @@
-// What no first screen draws: the flights and the playing row's strip (with the toolkit's Animated),
-// the drawer's content and the search overlay. One chunk on the web: chunks compress apart, and two
-// that share a module would have the export load it with the start-up script.
-export { pushWithFlight } from './flight/flight';
-export { FlightOverlay } from './flight/flight_overlay';
-export { ProgressStrip } from './sound_page/progress_strip';
-export { CustomSearchDelegate } from './search_page';
-export { NavigationDrawer } from './widget/navigation_bar';

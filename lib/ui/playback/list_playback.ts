@@ -1,0 +1,218 @@
+import { recordingPath, silencePath } from '../../asset_paths';
+import { inject } from '../../inject';
+import { createAudioPlayer } from '../../platform/audio/audio';
+import type { AudioPlayer } from '../../platform/audio/audio_types';
+import { debugConsole } from '../../platform/debug_console/debug_console';
+import { ListFade } from './list_fade';
+import { ListSelection } from './list_selection';
+import type { SessionHost, Sequencer } from './sequencer';
+import { type ControlledList, type ListMedia, MediaBridge } from './media_bridge';
+import { repeatSetting } from '../long_play_settings/repeat_setting';
+import { RestClip } from './rest_clip';
+
+/** What the list holds while it is shown. */
+type Mounted = { player: AudioPlayer; bridge: MediaBridge };
+
+/**
+ * A list's audio player and its one selection. The player may only sound while `soundPlayIndex`
+ * points at the selection: a load that lands after a newer tap, a stop, or a change of the list's
+ * rows does not play, and a failed load or play gives the row back its play icon. A running
+ * session (its sequencer) hears of every turn, and fills the player with a rest between songs.
+ */
+export class ListPlayback implements SessionHost, ControlledList {
+  private mounted: Mounted | null = null;
+  readonly selection = new ListSelection();
+  private sequencer: Sequencer | null = null;
+  private readonly fade = new ListFade(
+    () => this.selection.current,
+    () => this.halt(),
+  );
+  readonly restClip = new RestClip(
+    () => this.mounted?.player ?? null,
+    () => silencePath(this.folder()),
+    // A session's rest comes only after a song has ended, never during the sleep timer's fade.
+    () => this.selection.drop(),
+  );
+
+  constructor(
+    private readonly folder: () => string,
+    private readonly media: () => ListMedia = () => ({ artist: '', artworkPath: '' }),
+  ) {}
+
+  /** Creates the player and holds its subscriptions; the returned function takes the list down. */
+  mount(): () => void {
+    const player = createAudioPlayer();
+    const mounted = (this.mounted = { player, bridge: new MediaBridge(player, this, this.media) });
+    const stops = [
+      player.onCompleted(() => this.completed()),
+      repeatSetting.subscribe(() => {
+        if (!this.restClip.active) player.setLoop(repeatSetting.value);
+      }),
+      this.fade.watch(player),
+      inject.soundPlayIndex.watch(() => this.indexChanged()),
+    ];
+    player.setLoop(repeatSetting.value);
+    void repeatSetting.load();
+    return () => {
+      this.sequencer?.stopped();
+      for (const stop of stops) stop();
+      this.selection.drop();
+      this.mounted = null;
+      this.restClip.end();
+      mounted.bridge.release();
+      player.stop();
+      // The app's one line when a sound list is taken down, in every build (the menu's "open" is the other).
+      debugConsole.log('object');
+      player.release();
+    };
+  }
+
+  get sounds(): readonly string[] {
+    return this.selection.sounds;
+  }
+
+  /** Where the playing recording is, for its progress strip. */
+  progress(): { position: number; duration: number } {
+    const player = this.mounted?.player;
+    if (!player || !this.selection.loaded) return { position: 0, duration: 0 };
+    return { position: player.position(), duration: player.duration() };
+  }
+
+  /** Moves the playing recording to `seconds`. */
+  seek(seconds: number): void {
+    if (!this.mounted || !this.selection.loaded) return;
+    this.mounted.player.seek(seconds);
+    this.mounted.bridge.report(true);
+  }
+
+  /** The pointer came onto row `index` or pressed it: a tap may follow, so its recording may start loading. */
+  prepare(index: number, name: string): void {
+    if (inject.soundPlayIndex.value === index) return;
+    this.mounted?.player.prepare?.(recordingPath(this.folder(), name));
+  }
+
+  /** A tap on row `index`: play it, or stop it when it is the one selected. */
+  toggle(index: number, name: string): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
+    if (inject.soundPlayIndex.value === index) return Promise.resolve(this.halt());
+    this.sequencer?.chosen(index);
+    return this.start(this.mounted, index, name);
+  }
+
+  /** The rows changed: the selection keeps its recording at its new place, or stops if it is gone. */
+  follow(sounds: readonly string[]): void {
+    if (!this.selection.follow(sounds)) this.quiet();
+  }
+
+  steer(sequencer: Sequencer | null): void {
+    this.sequencer = sequencer;
+  }
+
+  /** Plays row `index` on a session's behalf. */
+  play(index: number): void {
+    const name = this.sounds[index];
+    if (this.mounted && name !== undefined) void this.start(this.mounted, index, name);
+  }
+
+  choose(index: number): void {
+    this.sequencer?.chosen(index);
+    this.play(index);
+  }
+
+  skip(by: -1 | 1): boolean {
+    this.sequencer?.step(by);
+    return this.sequencer !== null;
+  }
+
+  /** As the playing row's second tap: -1, and the player stopped; the controls stay, paused. */
+  halt(): void {
+    this.selection.clear();
+    this.restClip.end();
+    this.quiet();
+  }
+
+  /**
+   * The OS paused the player itself: the lock screen's pause, an interruption or unplugged headphones,
+   * which the phone does not tell apart. The row shows play, as the audio does, but the recording keeps
+   * its place, so that the OS's resume after an interruption (or the lock screen's play) goes on from it.
+   * A rest has no place worth keeping: it ends with its session.
+   */
+  osPaused(): void {
+    if (this.restClip.active) return this.halt();
+    if (!this.mounted || !this.selection.current) return;
+    this.sequencer?.stopped();
+    this.selection.clear();
+    this.fade.cancel();
+    this.mounted.bridge.report(false);
+  }
+
+  osPlayed(index: number, name: string): void {
+    this.selection.show(this.selection.select(index, name, false));
+    this.mounted?.bridge.report(true);
+  }
+
+  private async start({ player, bridge }: Mounted, index: number, name: string) {
+    this.fade.cancel();
+    if (this.restClip.active) {
+      this.restClip.end();
+      player.setLoop(repeatSetting.value);
+    }
+    const selection = this.selection.select(index, name);
+    // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
+    const loaded = player.load(recordingPath(this.folder(), name), { autoplay: true });
+    this.selection.show(selection);
+    try {
+      await loaded;
+      if (!this.selection.holds(selection)) return;
+      selection.loading = false;
+      await player.play();
+    } catch {
+      if (!this.selection.holds(selection)) return;
+      this.selection.drop();
+      // A missing file rejects before the old recording is replaced: it must not go on behind a play icon.
+      player.stop();
+      this.sequencer?.failed();
+      return;
+    }
+    if (!this.selection.holds(selection)) return;
+    this.selection.markSounding(selection);
+    this.sequencer?.sounding();
+    bridge.show(name);
+  }
+
+  private completed() {
+    const mounted = this.mounted;
+    if (!mounted) return;
+    if (this.restClip.active) {
+      if (this.restClip.loaded) this.sequencer?.restEnded();
+      return;
+    }
+    // While a newer load is pending, the end belongs to the recording it replaces.
+    if (!this.selection.loaded) return;
+    if (repeatSetting.value) {
+      // Looping players start again by themselves; one that stopped at the end is sent back.
+      const { position, duration } = this.progress();
+      if (duration > 0 && position >= duration - 0.5) mounted.player.seek(0);
+      void mounted.player.play().catch(() => undefined);
+      mounted.bridge.report(true);
+      return;
+    }
+    this.selection.drop();
+    if (this.sequencer) return this.sequencer.ended();
+    mounted.bridge.report(false);
+  }
+
+  private indexChanged() {
+    // Another list took the index (or it was reset): this one falls silent.
+    if (this.selection.lost()) this.quiet();
+  }
+
+  /** Nothing of the list sounds any more: the player stopped at full volume, a session over. */
+  private quiet() {
+    this.sequencer?.stopped();
+    this.mounted?.player.stop();
+    // Full volume again only once it is silent.
+    this.fade.cancel();
+    this.mounted?.bridge.report(false);
+  }
+}

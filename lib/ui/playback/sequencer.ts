@@ -1,0 +1,32 @@
+import type { RestClip } from './rest_clip';
+
+/** What a session needs of its list's playback. */
+export type SessionHost = {
+  readonly sounds: readonly string[];
+  /** Plays row `index` on the session's behalf. */
+  play(index: number): void;
+  /** The silent clip of the rests; while it plays, every row shows play. */
+  readonly restClip: Pick<RestClip, 'play' | 'length'>;
+  /** Stops whatever sounds, as a tap on the playing row does. */
+  halt(): void;
+  /** Hands the playback's turns to `sequencer`, or back to plain rows with null. */
+  steer(sequencer: Sequencer | null): void;
+};
+
+/** The playback's turns that a running session decides on. */
+export type Sequencer = {
+  /** A song played to its end (Repeat holds a session on its recording: then this is not called). */
+  ended(): void;
+  /** A song began to sound. */
+  sounding(): void;
+  /** A song could not be loaded or played; its row is back to play. */
+  failed(): void;
+  /** The listener picked row `index` (a tap, the controls' play). */
+  chosen(index: number): void;
+  /** A stop that is not the session's: a tap on the playing row, the OS's pause, the list taken down. */
+  stopped(): void;
+  /** The silent clip played to its end. */
+  restEnded(): void;
+  /** The controls' previous (-1) or next (1). */
+  step(by: -1 | 1): void;
+};

@@ -1,0 +1,178 @@
+import { listeners } from '../../listeners';
+import type { Sequencer, SessionHost } from '../playback/sequencer';
+import { SessionOrder } from './session_order';
+import { restSeconds, restSetting, shuffleSetting } from '../long_play_settings/session_settings';
+import { sleepTimer } from '../long_play_settings/sleep_timer';
+
+/**
+ * A rest: how long it is and when it began, where in the clip the current stretch began and when.
+ * Times are the wall clock's, which runs on with the screen off though JavaScript's timers do not.
+ */
+type Rest = { next: number; total: number; began: number; from: number; at: number };
+
+// Less than this left of a rest is not worth another clip.
+const restSlack = 0.25;
+
+/**
+ * "Play all": the list's recordings round after round, in order or shuffled, with the chosen rest
+ * between two songs, until stopped. It moves on only from the player's own events (a song's end,
+ * the silent clip's end), never from a timer, so that it runs on with the screen off.
+ */
+export class ListSession implements Sequencer {
+  private order: SessionOrder | null = null;
+  private resting: Rest | null = null;
+  // Failures since the last song that sounded: when every recording has failed, the session ends.
+  private failures = 0;
+  // The sleep timer ran out: the song fading now is the last.
+  private ending = false;
+  private stopExpiry: (() => void) | null = null;
+  private stopShuffle: (() => void) | null = null;
+  private readonly watchers = listeners();
+
+  constructor(
+    private readonly host: SessionHost,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  get running(): boolean {
+    return this.order !== null;
+  }
+
+  /** During a rest: the recording that comes next, and the whole seconds until it starts. */
+  restInfo(): { next: string; seconds: number } | null {
+    const rest = this.resting;
+    if (!rest) return null;
+    return { next: this.host.sounds[rest.next] ?? '', seconds: Math.max(0, Math.ceil(this.left(rest))) };
+  }
+
+  subscribe = (watcher: () => void): (() => void) => {
+    const remove = this.watchers.add(watcher);
+    return () => void remove();
+  };
+
+  start(): void {
+    const count = this.host.sounds.length;
+    if (count === 0) return;
+    if (this.running) this.finish();
+    this.order = new SessionOrder(count, shuffleSetting.value, this.random);
+    this.failures = 0;
+    this.ending = false;
+    this.host.steer(this);
+    this.stopExpiry = sleepTimer.onExpire(() => this.expired());
+    // Shuffle turned on or off mid-session: a new round from the recording playing.
+    this.stopShuffle = shuffleSetting.subscribe(() => {
+      if (this.order)
+        this.order = new SessionOrder(count, shuffleSetting.value, this.random, this.order.current);
+    });
+    this.watchers.emit();
+    this.host.play(this.order.current);
+  }
+
+  /** "Stop all". */
+  stop(): void {
+    if (!this.running) return;
+    this.finish();
+    this.host.halt();
+  }
+
+  ended(): void {
+    if (!this.order) return;
+    if (this.ending) return this.stop();
+    const next = this.order.advance();
+    const seconds = restSeconds(restSetting.value, this.random);
+    if (seconds <= 0) return this.host.play(next);
+    this.resting = { next, total: seconds, began: Date.now(), from: 0, at: Date.now() };
+    this.watchers.emit();
+    this.playClip(0);
+  }
+
+  sounding(): void {
+    this.failures = 0;
+  }
+
+  failed(): void {
+    if (!this.order) return;
+    if (++this.failures >= this.host.sounds.length) return this.stop();
+    this.host.play(this.order.advance());
+  }
+
+  chosen(index: number): void {
+    if (!this.order) return;
+    this.order.restartAt(index);
+    // A tap in the sleep timer's fade keeps the new song at full volume, and the session going.
+    this.ending = false;
+    this.endRest();
+  }
+
+  stopped(): void {
+    if (this.running) this.finish();
+  }
+
+  restEnded(): void {
+    const rest = this.resting;
+    if (!rest) return;
+    const length = this.host.restClip.length();
+    // A player may report one end twice: an end long before the stretch could have played is that.
+    if (Date.now() - rest.at < Math.max(0, length - rest.from) * 500) return;
+    const left = this.left(rest);
+    if (left < restSlack || length <= 0) return this.playNext();
+    this.playClip(Math.max(0, length - left));
+  }
+
+  step(by: -1 | 1): void {
+    if (!this.order) return;
+    // During a rest the next song is already chosen: "next" cuts the rest short, "previous" goes back before it.
+    if (this.resting) {
+      if (by === 1) return this.playNext();
+      this.order.back();
+    } else if (by === 1) this.order.advance();
+    else this.order.back();
+    this.endRest();
+    this.host.play(this.order.current);
+  }
+
+  /** Seconds of the rest still to come. */
+  private left(rest: Rest) {
+    return rest.total - (Date.now() - rest.began) / 1000;
+  }
+
+  private playClip(from: number) {
+    const rest = this.resting;
+    if (!rest) return;
+    rest.from = from;
+    rest.at = Date.now();
+    // A silent clip that cannot play leaves nothing to wait for: the next song comes at once.
+    this.host.restClip.play(from).catch(() => {
+      if (this.resting === rest) this.playNext();
+    });
+  }
+
+  private playNext() {
+    const rest = this.resting;
+    if (!rest || !this.order) return;
+    this.endRest();
+    this.host.play(rest.next);
+  }
+
+  private endRest() {
+    if (!this.resting) return;
+    this.resting = null;
+    this.watchers.emit();
+  }
+
+  /** At the sleep timer's end a rest stops at once (there is nothing to fade); a song fades first. */
+  private expired() {
+    if (this.resting) return this.stop();
+    this.ending = true;
+  }
+
+  private finish() {
+    this.order = null;
+    this.resting = null;
+    this.stopExpiry?.();
+    this.stopShuffle?.();
+    this.stopExpiry = this.stopShuffle = null;
+    this.host.steer(null);
+    this.watchers.emit();
+  }
+}

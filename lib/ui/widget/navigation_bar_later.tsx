@@ -1,2 +1,0 @@
-// A phone's bundle holds the whole app: there is nothing to load later.
-export { navigationBar } from './navigation_bar';

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { inject } from '../../lib/inject';
+import { goBack, pushSoundPage } from '../../lib/ui/navigation/navigation';
+import { createAudioPlayer } from '../../lib/platform/audio/audio';
+import { debugConsole } from '../../lib/platform/debug_console/debug_console';
+import { MyApp } from '../../lib/src/main_common';
+import { setUpRegistry } from '../fixtures';
+import { trackFakePlayers } from '../sound_fake_player';
+
+jest.mock('../../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('../../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+
+const players = trackFakePlayers(createAudioPlayer);
+
+beforeAll(setUpRegistry);
+
+const settle = (step: () => void) =>
+  act(async () => {
+    step();
+    await new Promise((done) => setTimeout(done, 0));
+  });
+
+test('a category page lists its recordings; going back stops playback and the next page starts with play icons', async () => {
+  await render(<MyApp />);
+  await act(async () => pushSoundPage('Algeria'));
+  expect(await screen.findByText('Algeria')).toBeOnTheScreen();
+  for (const name of ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5']) {
+    expect(screen.getByRole('button', { name: `Play ${name}` })).toBeOnTheScreen();
+  }
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Play algeria4' }));
+  const algeria = players.at(-1)!;
+  await settle(() => algeria.loadOf('algeria4').resolve());
+  expect(algeria.sounding).toBe('assets/solmira/algeria4.mp3');
+  expect(screen.getByRole('button', { name: 'Stop algeria4' })).toBeOnTheScreen();
+
+  await act(async () => goBack());
+  expect(screen.queryByRole('button', { name: 'Stop algeria4' })).toBeNull();
+  expect(algeria.sounding).toBeNull();
+  expect(algeria.released).toBe(true);
+  expect(debugConsole.log).toHaveBeenCalledWith('object');
+  expect(inject.soundPlayIndex.value).toBe(-1);
+
+  await act(async () => pushSoundPage('Palestine'));
+  await screen.findByText('Palestine');
+  for (const name of ['Palestine1', 'Palestine2', 'Palestine3', 'Palestine4', 'femelle']) {
+    expect(screen.getByRole('button', { name: `Play ${name}` })).toBeOnTheScreen();
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Play femelle' }));
+  expect(players.at(-1)).not.toBe(algeria);
+  expect(players.at(-1)!.calls).toEqual(['load assets/solmira/femelle.mp3']);
+});
