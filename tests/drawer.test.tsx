@@ -77,12 +77,23 @@ test('the header shows the edition title; the item texts stay the same whatever 
     left: 16,
     bottom: 12,
   });
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
+  expectButtons([
+    'shere app',
+    'Rate App',
+    'More applications',
+    'Privacy policy',
+    'Exit',
+    'Sleep timer',
+    'Training log',
+  ]);
 });
 
 test.each([
-  [true, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']],
-  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Sleep timer']],
+  [
+    true,
+    ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer', 'Training log'],
+  ],
+  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Sleep timer', 'Training log']],
 ])('where quitting is supported (%s) the items are %j', async (supported, texts) => {
   mockExitSupported = supported;
   await renderDrawer();

@@ -32,7 +32,15 @@ function expectButtons(names: string[]) {
 test('"Privacy options" shows, right after "Privacy policy", only while the consent answer requires it', async () => {
   await render(navigationBar());
   void startAds();
-  expectButtons(['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer']);
+  expectButtons([
+    'shere app',
+    'Rate App',
+    'More applications',
+    'Privacy policy',
+    'Exit',
+    'Sleep timer',
+    'Training log',
+  ]);
 
   await act(async () => mockResolveConsent({ canRequestAds: true, privacyOptionsRequired: true }));
   expectButtons([
@@ -43,6 +51,7 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
     'Privacy options',
     'Exit',
     'Sleep timer',
+    'Training log',
   ]);
 
   // The form opens; a changed answer that no longer requires the entry takes it away.

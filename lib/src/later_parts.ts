@@ -1,8 +1,10 @@
 // What no first screen draws: the flights and the playing row's strip (with the toolkit's Animated),
-// the drawer's content and the search overlay. One chunk on the web: chunks compress apart, and two
+// the drawer's content, the search overlay, the training log's page and the cut session's notice. One chunk on the web: chunks compress apart, and two
 // that share a module would have the export load it with the start-up script.
 export { pushWithFlight } from '../ui/flight/flight';
 export { FlightOverlay } from '../ui/flight/flight_overlay';
 export { ProgressStrip } from '../ui/strip/progress_strip';
 export { CustomSearchDelegate } from '../ui/search_page';
 export { NavigationDrawer } from '../ui/widget/navigation_bar';
+export { CutRunNotice } from '../ui/training_log/cut_notice';
+export { TrainingLogPage } from '../ui/training_log/training_log_page';

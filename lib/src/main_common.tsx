@@ -25,7 +25,7 @@ import { Toast } from '../ui/components/toast';
 import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle } from '../ui/widget/drawer_style';
 import type { FlavorConfig } from './flavor_config';
-import { CustomSearchDelegate, navigationBar } from './shell_later';
+import { CustomSearchDelegate, CutRunNotice, navigationBar, TrainingLogPage } from './shell_later';
 
 // The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
 const appTitle = edition.appName;
@@ -126,9 +126,11 @@ export function MyApp() {
                     component={CustomSearchDelegate}
                     options={{ animation: 'fade' }}
                   />
+                  <Stack.Screen name="TrainingLog" component={TrainingLogPage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <FlightOverlay />
+              <CutRunNotice />
             </View>
             <BannerBox />
           </View>

@@ -20,3 +20,9 @@ const NavigationDrawer = laterView(laterParts, (loaded) => loaded.NavigationDraw
 export function navigationBar() {
   return <NavigationDrawer />;
 }
+
+/** The training log's page; an empty page over home until its chunk has arrived. */
+export const TrainingLogPage = laterView(laterParts, (loaded) => loaded.TrainingLogPage);
+
+/** The word that the last session was cut short, once the chunk has arrived after the first screen. */
+export const CutRunNotice = laterView(laterParts, (loaded) => loaded.CutRunNotice);

@@ -1,10 +1,16 @@
 import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
-import { createNavigationContainerRef, getPathFromState, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  getPathFromState,
+  StackActions,
+} from '@react-navigation/native';
 
 export type RootStackParamList = {
   First: NavigatorScreenParams<{ Home: undefined }> | undefined;
   Sound: { title: string };
   Search: undefined;
+  TrainingLog: undefined;
 };
 
 /** Lets a page be pushed from outside any component. */
@@ -16,6 +22,13 @@ export function pushSoundPage(title: string) {
 
 export function openSearch() {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('Search'));
+}
+
+/** From the drawer: it closes, so that back comes home to the page as it was. */
+export function openTrainingLog() {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(DrawerActions.closeDrawer());
+  navigatorKey.dispatch(StackActions.push('TrainingLog'));
 }
 
 export function goBack() {
@@ -31,6 +44,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       First: { path: '', screens: { Home: '' } },
       Sound: 'category/:title',
       Search: 'search',
+      TrainingLog: 'training-log',
     },
   },
   // Keep only what the path itself declares.

@@ -8,6 +8,7 @@ import { ListSelection } from './list_selection';
 import type { SessionHost, Sequencer } from './sequencer';
 import { type ControlledList, type ListMedia, MediaBridge } from './media_bridge';
 import { repeatSetting } from '../long_play_settings/repeat_setting';
+import { ListeningMeter } from '../training_log/listening_meter';
 import { RestClip } from './rest_clip';
 
 /** What the list holds while it is shown. */
@@ -27,6 +28,8 @@ export class ListPlayback implements SessionHost, ControlledList {
     () => this.selection.current,
     () => this.halt(),
   );
+  // What the birds heard, for the training log.
+  private readonly meter = new ListeningMeter(this);
   readonly restClip = new RestClip(
     () => this.mounted?.player ?? null,
     () => silencePath(this.folder()),
@@ -44,6 +47,7 @@ export class ListPlayback implements SessionHost, ControlledList {
     const player = createAudioPlayer();
     const mounted = (this.mounted = { player, bridge: new MediaBridge(player, this, this.media) });
     const stops = [
+      this.meter.watch(player),
       player.onCompleted(() => this.completed()),
       repeatSetting.subscribe(() => {
         if (!this.restClip.active) player.setLoop(repeatSetting.value);
@@ -183,6 +187,7 @@ export class ListPlayback implements SessionHost, ControlledList {
   private completed() {
     const mounted = this.mounted;
     if (!mounted) return;
+    this.meter.ended();
     if (this.restClip.active) {
       if (this.restClip.loaded) this.sequencer?.restEnded();
       return;

@@ -3,12 +3,16 @@ import type { Sequencer, SessionHost } from '../playback/sequencer';
 import { SessionOrder } from './session_order';
 import { restSeconds, restSetting, shuffleSetting } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
+import { type RunHandle, runWatch } from '../training_log/run_watch';
 
 /**
  * A rest: how long it is and when it began, where in the clip the current stretch began and when.
  * Times are the wall clock's, which runs on with the screen off though JavaScript's timers do not.
  */
 type Rest = { next: number; total: number; began: number; from: number; at: number };
+
+/** When the sleep timer ends playback, or null while it is off. */
+const sleepDeadline = () => (sleepTimer.remaining > 0 ? Date.now() + sleepTimer.remaining : null);
 
 // Less than this left of a rest is not worth another clip.
 const restSlack = 0.25;
@@ -27,6 +31,8 @@ export class ListSession implements Sequencer {
   private ending = false;
   private stopExpiry: (() => void) | null = null;
   private stopShuffle: (() => void) | null = null;
+  // Its heartbeat in the store, so that the next start can tell whether it ran to its end.
+  private run: RunHandle | null = null;
   private readonly watchers = listeners();
 
   constructor(
@@ -58,6 +64,7 @@ export class ListSession implements Sequencer {
     this.failures = 0;
     this.ending = false;
     this.host.steer(this);
+    this.run = runWatch.begin('session', sleepDeadline);
     this.stopExpiry = sleepTimer.onExpire(() => this.expired());
     // Shuffle turned on or off mid-session: a new round from the recording playing.
     this.stopShuffle = shuffleSetting.subscribe(() => {
@@ -172,6 +179,8 @@ export class ListSession implements Sequencer {
     this.stopExpiry?.();
     this.stopShuffle?.();
     this.stopExpiry = this.stopShuffle = null;
+    this.run?.end();
+    this.run = null;
     this.host.steer(null);
     this.watchers.emit();
   }

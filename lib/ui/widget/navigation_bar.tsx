@@ -7,9 +7,10 @@ import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
 import { processExit } from '../../platform/exit/exit';
 import { Icon } from '../components/icon/icon';
-import type { IconName } from '../components/icon/icon_paths';
+import type { Glyph, IconName } from '../components/icon/icon_paths';
 import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
+import { openTrainingLog } from '../navigation/navigation';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
 import { SleepTimerItem } from './sleep_timer_item';
@@ -17,7 +18,7 @@ import { SleepTimerItem } from './sleep_timer_item';
 export { drawerOverlayColor, drawerStyle } from './drawer_style';
 
 type Item = {
-  icon: IconName;
+  icon: IconName | Glyph;
   text: string;
   size: number;
   onPress: () => void;
@@ -47,6 +48,12 @@ const privacy: Item = {
 };
 
 const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () => processExit.exit() };
+
+// The Material Icons glyph "bar chart" (Google, Apache License 2.0), drawn only here.
+const barChart: Glyph = { d: 'M5 9.2H8V19H5ZM10.6 5H13.4V19H10.6ZM16.2 13H19V19H16.2Z' };
+
+// Pages of the app's own, below the choices above; the drawer closes as the page opens.
+const pages: readonly Item[] = [{ icon: barChart, text: 'Training log', size: 17, onPress: openTrainingLog }];
 
 // Exit only where an app may quit itself.
 const items = (withPrivacyOptions: boolean): readonly Item[] => [
@@ -97,23 +104,31 @@ export function NavigationDrawer() {
       </ImageBackground>
       <View style={styles.gap} />
       {items(withPrivacyOptions).map((item) => (
-        <Pressable
-          key={item.text}
-          accessibilityRole="button"
-          accessibilityLabel={item.text}
-          tabIndex={closed ? -1 : 0}
-          // A tap leaves the drawer open.
-          onPress={item.onPress}
-          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-        >
-          <View style={styles.leading}>
-            <Icon name={item.icon} size={24} color={iconGrey} />
-          </View>
-          <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
-        </Pressable>
+        <DrawerItem key={item.text} item={item} closed={closed} />
       ))}
       <SleepTimerItem closed={closed} />
+      {pages.map((item) => (
+        <DrawerItem key={item.text} item={item} closed={closed} />
+      ))}
     </SafeAreaView>
+  );
+}
+
+function DrawerItem({ item, closed }: { item: Item; closed: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.text}
+      tabIndex={closed ? -1 : 0}
+      // A tap leaves the drawer open; a page's item closes it itself.
+      onPress={item.onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={styles.leading}>
+        <Icon name={item.icon} size={24} color={iconGrey} />
+      </View>
+      <Text style={[styles.text, { fontSize: item.size }]}>{item.text}</Text>
+    </Pressable>
   );
 }
 
