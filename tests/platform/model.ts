@@ -30,6 +30,8 @@ export type PhoneOptions = {
   /** How long a recording takes to load, and its length. */
   loadMs?: number;
   recordingSeconds?: number;
+  /** When the phone's clock starts (ms since the epoch); 1 May 2026, 21:00 UTC by default. */
+  at?: number;
 };
 
 const platforms: Record<OsName, Platform> = { android, ios };
@@ -41,7 +43,7 @@ const platforms: Record<OsName, Platform> = { android, ios };
  */
 export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   const platform = withRules(platforms[name], options.rules ?? []);
-  const clock = startClock(Date.UTC(2026, 4, 1, 21, 0, 0));
+  const clock = startClock(options.at ?? Date.UTC(2026, 4, 1, 21, 0, 0));
   let suspended = false;
   let timersHeld = false;
   let hangLoads = false;
