@@ -9,7 +9,9 @@ import type { AppSettings } from './app_settings_types';
  * system, and no exemption is requested. iOS's page for the app has no such choice.
  */
 export const appSettings = {
-  offersBattery: os === 'android',
+  get offersBattery() {
+    return os === 'android';
+  },
   async open() {
     try {
       await Linking.openSettings();

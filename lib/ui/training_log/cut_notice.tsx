@@ -41,8 +41,10 @@ export function CutRunNotice() {
   if (!cut || !quiet) return null;
   return (
     <View style={styles.wrap}>
-      <View accessibilityRole="alert" style={styles.card}>
-        <Text style={styles.title}>{cutReportText(cut)}</Text>
+      <View style={styles.card}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.title}>
+          {cutReportText(cut)}
+        </Text>
         <Text style={styles.advice}>{cutAdvice[os]}</Text>
         <View style={styles.actions}>
           {appSettings.offersBattery ? (
