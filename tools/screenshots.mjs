@@ -70,6 +70,41 @@ try {
   await page.getByRole('radio', { name: '30 minutes', exact: true }).click();
   await page.waitForTimeout(3200);
   await page.screenshot({ path: join(docs, 'drawer_timer.png') });
+
+  // The training log with a week behind it, seeded into the page's storage before it starts.
+  const logPage = await context.newPage();
+  await logPage.addInitScript(() => {
+    const two = (n) => String(n).padStart(2, '0');
+    const dayAgo = (ago) => {
+      const date = new Date();
+      date.setHours(12, 0, 0, 0);
+      date.setDate(date.getDate() - ago);
+      return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    };
+    // Minutes per day, six days ago first; each day shared between three recordings.
+    const week = [38, 52, 0, 45, 61, 47, 24];
+    const share = [
+      ['algeria2', 'Algeria', 0.5],
+      ['morocco4', 'Morocco', 0.3],
+      ['tunisia1', 'Tunisia', 0.2],
+    ];
+    const days = {};
+    week.forEach((minutes, i) => {
+      if (minutes === 0) return;
+      days[dayAgo(6 - i)] = Object.fromEntries(
+        share.map(([name, category, part]) => [
+          name,
+          [category, minutes * 60 * part, Math.round((minutes * part * 60) / 31)],
+        ]),
+      );
+    });
+    localStorage.setItem('training-log', JSON.stringify({ version: 1, days }));
+  });
+  await logPage.goto(server.url + '/training-log');
+  await logPage.getByRole('tab', { name: /^Today, / }).waitFor();
+  await logPage.evaluate(() => document.fonts.ready);
+  await logPage.waitForTimeout(1200);
+  await logPage.screenshot({ path: join(docs, 'training_log.png') });
 } finally {
   await browser.close();
   await server.close();

@@ -70,4 +70,8 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await button(page, 'Sleep timer').click();
   await page.getByRole('radio', { name: '15 minutes', exact: true }).waitFor();
   await scan(page, 'the sleep timer choices');
+  // With what the page above played: its chart's days are tabs, each named with its minutes.
+  await button(page, 'Training log').click();
+  await page.getByRole('tab', { name: /^Today, /, selected: true }).waitFor();
+  await scan(page, 'the training log');
 });
