@@ -1,6 +1,7 @@
 // What no first screen draws: the flights and the playing row's strip (with the toolkit's Animated),
-// the drawer's content, the search overlay, the training log's page and the cut session's notice. One chunk on the web: chunks compress apart, and two
-// that share a module would have the export load it with the start-up script.
+// the drawer's content, the search overlay, the training log's page and the word on a cut session.
+// One chunk on the web: chunks compress apart, and two that share a module would have the export
+// load it with the start-up script.
 export { pushWithFlight } from '../ui/flight/flight';
 export { FlightOverlay } from '../ui/flight/flight_overlay';
 export { ProgressStrip } from '../ui/strip/progress_strip';

@@ -85,9 +85,12 @@ const dateOf = (day: string) => {
 };
 
 /** "Friday 1 May". */
-export function dayName(day: string): string {
+export const dayName = (day: string) => `${weekdays[dateOf(day).getDay()]} ${dateName(day)}`;
+
+/** "1 May". */
+export function dateName(day: string): string {
   const date = dateOf(day);
-  return `${weekdays[date.getDay()]} ${date.getDate()} ${months[date.getMonth()]}`;
+  return `${date.getDate()} ${months[date.getMonth()]}`;
 }
 
 /** "Fri". */
