@@ -49,13 +49,11 @@ export class ListeningMeter {
   private run: Run | null = null;
   // The last moment the meter knew what the player held: a recording starting since then began after it.
   private seenAt = Date.now();
-  private player: AudioPlayer | null = null;
 
   constructor(private readonly list: MeteredList) {}
 
   /** Reads `player`'s reports for its life with the list; the returned function stops. */
   watch(player: AudioPlayer): () => void {
-    this.player = player;
     this.run = null;
     this.seenAt = Date.now();
     const report = this.guarded((now) => this.take(player, now));
@@ -75,7 +73,6 @@ export class ListeningMeter {
     return () => {
       lists.delete(this.list);
       for (const stop of stops) stop();
-      this.player = null;
       void trainingLog.save();
     };
   }
