@@ -10,6 +10,7 @@ const vendors = [
   'firebase/app',
   'expo-web-browser',
   '@react-native-async-storage/async-storage',
+  'expo-notifications',
 ];
 
 const vendorPaths = [

@@ -33,6 +33,9 @@ console.warn = (...args: unknown[]) => {
 // expo-audio reaches for its native module on import; a small fake stands in for it, driven by the tests.
 jest.mock('expo-audio', () => require('../tests/fakes/expo_audio').expoAudioModule);
 
+// expo-notifications likewise: the reminders, the permission and the taps, as the tests move them.
+jest.mock('expo-notifications', () => require('../tests/fakes/expo_notifications').expoNotificationsModule);
+
 // The settings store's native module; tests that care fake lib/platform/storage instead.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -9,3 +9,4 @@ export { CustomSearchDelegate } from '../ui/search_page';
 export { NavigationDrawer } from '../ui/widget/navigation_bar';
 export { CutRunNotice } from '../ui/training_log/cut_notice';
 export { TrainingLogPage } from '../ui/training_log/training_log_page';
+export { ProgrammePage } from '../ui/programme/programme_page';

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,14 @@ import { Toast } from '../ui/components/toast';
 import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle } from '../ui/widget/drawer_style';
 import type { FlavorConfig } from './flavor_config';
-import { CustomSearchDelegate, CutRunNotice, navigationBar, TrainingLogPage } from './shell_later';
+import {
+  CustomSearchDelegate,
+  CutRunNotice,
+  navigationBar,
+  ProgrammePage,
+  TrainingLogPage,
+  watchReminders,
+} from './shell_later';
 
 // The window title is the app's name ("Ambrevel" for solmira), not the edition's display title.
 const appTitle = edition.appName;
@@ -96,6 +103,8 @@ export function MyApp() {
   // kept for home, not turned into a deep link. Input queued behind the script runs before this.
   launchShell.claim();
   useBesley();
+  // A tap on a programme's reminder, the one that launched the app included.
+  useEffect(() => watchReminders(), []);
   const categories = inject.flavorConfigG.data.getSounds();
   // The edition gives no dark theme, so the system's dark mode shows the same light look.
   const base = DefaultTheme;
@@ -127,6 +136,7 @@ export function MyApp() {
                     options={{ animation: 'fade' }}
                   />
                   <Stack.Screen name="TrainingLog" component={TrainingLogPage} />
+                  <Stack.Screen name="Programme" component={ProgrammePage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <FlightOverlay />

@@ -26,3 +26,8 @@ export const TrainingLogPage = laterView(laterParts, (loaded) => loaded.Training
 
 /** The word that the last session was cut short, once the chunk has arrived after the first screen. */
 export const CutRunNotice = laterView(laterParts, (loaded) => loaded.CutRunNotice);
+/** The daily programme's page; an empty page until its chunk has arrived. */
+export const ProgrammePage = laterView(laterParts, (loaded) => loaded.ProgrammePage);
+
+/** The web sends no reminder, so there is no tap to watch. */
+export const watchReminders = () => () => undefined;

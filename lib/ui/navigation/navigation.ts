@@ -11,6 +11,7 @@ export type RootStackParamList = {
   Sound: { title: string };
   Search: undefined;
   TrainingLog: undefined;
+  Programme: undefined;
 };
 
 /** Lets a page be pushed from outside any component. */
@@ -31,6 +32,22 @@ export function openTrainingLog() {
   navigatorKey.dispatch(StackActions.push('TrainingLog'));
 }
 
+/**
+ * The daily programme's page: from the drawer, which closes as for the training log, or from a
+ * reminder's tap (`fromDrawer` false), which may come before the pages are up.
+ */
+export function openProgramme(fromDrawer = true) {
+  const open = () => {
+    if (fromDrawer) navigatorKey.dispatch(DrawerActions.closeDrawer());
+    navigatorKey.dispatch(StackActions.push('Programme'));
+  };
+  if (navigatorKey.isReady()) return open();
+  const stop = navigatorKey.addListener('ready', () => {
+    stop();
+    open();
+  });
+}
+
 export function goBack() {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
@@ -45,6 +62,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Sound: 'category/:title',
       Search: 'search',
       TrainingLog: 'training-log',
+      Programme: 'programme',
     },
   },
   // Keep only what the path itself declares.

@@ -10,7 +10,7 @@ import { Icon } from '../components/icon/icon';
 import type { Glyph, IconName } from '../components/icon/icon_paths';
 import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
-import { openTrainingLog } from '../navigation/navigation';
+import { openProgramme, openTrainingLog } from '../navigation/navigation';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
 import { SleepTimerItem } from './sleep_timer_item';
@@ -52,8 +52,16 @@ const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () =>
 // The Material Icons glyph "bar chart" (Google, Apache License 2.0), drawn only here.
 const barChart: Glyph = { d: 'M5 9.2H8V19H5ZM10.6 5H13.4V19H10.6ZM16.2 13H19V19H16.2Z' };
 
+// The Material Icons glyph "schedule" (Google, Apache License 2.0), drawn only here.
+const schedule: Glyph = {
+  d: 'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+};
+
 // Pages of the app's own, below the choices above; the drawer closes as the page opens.
-const pages: readonly Item[] = [{ icon: barChart, text: 'Training log', size: 17, onPress: openTrainingLog }];
+const pages: readonly Item[] = [
+  { icon: barChart, text: 'Training log', size: 17, onPress: openTrainingLog },
+  { icon: schedule, text: 'Daily programme', size: 17, onPress: () => openProgramme() },
+];
 
 // Exit only where an app may quit itself.
 const items = (withPrivacyOptions: boolean): readonly Item[] => [
