@@ -176,7 +176,8 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
       await emit('unlock');
       if (!root) await act(mount);
     },
-    advance: (ms: number) => clock.advance(ms),
+    /** Moves time on; `stepMs` is how often React gets to draw (a quarter second by default). */
+    advance: (ms: number, stepMs?: number) => clock.advance(ms, stepMs),
     call: () => emit('call'),
     endCall: () => emit('callEnd'),
     headphonesOut: () => emit('headphonesOut'),

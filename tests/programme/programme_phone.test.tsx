@@ -1,0 +1,112 @@
+import { screen } from '@testing-library/react-native';
+
+import { expoAudioFake } from '../fakes/expo_audio';
+import { expoNotificationsFake } from '../fakes/expo_notifications';
+import { hours, minutes, seconds } from '../platform/model';
+import { type Phone } from '../platform/model';
+import { nameOf } from '../sessions/session_phone';
+import { programmePhone, songs, type Swap, utc } from './programme_phone';
+
+// A keeper's day on the phone model (tests/platform/): armed on Friday 1 May 2026 at 22:00 for
+// 07:00–10:00 in 30 × 15 blocks, a 10-second fade-in and 10-second rests, the screen off all night.
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.end();
+  phone = null;
+});
+
+const songBlocks = [
+  [utc(2, 7, 0), utc(2, 7, 30)],
+  [utc(2, 7, 45), utc(2, 8, 15)],
+  [utc(2, 8, 30), utc(2, 9, 0)],
+  [utc(2, 9, 15), utc(2, 9, 45)],
+] as const;
+
+const near = (at: number, expected: number, within = 1000) => {
+  expect(Math.abs(at - expected)).toBeLessThanOrEqual(within);
+};
+
+/** A fresh phone at 22:00, the programme's page open and armed with its defaults. */
+async function armedAt22(os: 'android' | 'ios', options: Parameters<typeof programmePhone>[1] = {}) {
+  const day = await programmePhone(os, options);
+  phone = day.phone;
+  await day.run(hours(1), 60_000);
+  await day.openPage();
+  await day.press('Start the programme');
+  await day.run(seconds(1));
+  return day;
+}
+
+/** The songs' swaps, and the silences between them (as [from, to] of the silent clip). */
+function silences(swaps: readonly Swap[]) {
+  return swaps.flatMap((swap, i) => {
+    const next = swaps[i + 1];
+    return swap.name === 'silence' && next ? [[swap.at, next.at] as const] : [];
+  });
+}
+
+test.each(['android', 'ios'] as const)(
+  '%s: armed at 22:00, screen off all night: the lessons on time, a call at 08:10, nothing after 10:00',
+  async (os) => {
+    const day = await armedAt22(os);
+    expect(
+      screen.getByText('Next lesson: tomorrow 07:00, Algeria, 30 min song, 15 min pause, until 10:00'),
+    ).toBeOnTheScreen();
+    expect(expoNotificationsFake.state.prompts).toBe(1);
+    const player = day.player();
+    await day.phone.lock();
+    // The night: the silent clip holds the audio and the lock screen says what comes.
+    await day.runUntil(utc(2, 6, 59, 50), 10_000);
+    expect(day.swaps).toEqual([]);
+    expect([nameOf(player.source), player.playing, player.loop]).toEqual(['silence', true, true]);
+    expect(day.phone.lockScreen.shown()?.title).toBe('Next lesson 07:00');
+    expect(day.seconds.some((second) => second.sounding)).toBe(false);
+    // The morning, second by second; a call comes at 08:10 and lasts two minutes.
+    await day.runUntil(utc(2, 8, 10));
+    await day.phone.call();
+    await day.run(minutes(2));
+    await day.phone.endCall();
+    await day.runUntil(utc(2, 10, 5));
+
+    const songSwaps = day.swaps.filter((swap) => swap.name !== 'silence');
+    // Each block starts on time with a song, and its first second is all but silent (the fade-in).
+    for (const [start] of songBlocks) {
+      const first = songSwaps.find((swap) => swap.at >= start - 1000)!;
+      near(first.at, start);
+      const fading = day.seconds.filter((s) => s.at > start && s.at <= start + 10_000);
+      expect(fading[0]!.volume).toBeLessThan(0.05);
+      fading.slice(1).forEach((s, i) => expect(s.volume).toBeGreaterThanOrEqual(fading[i]!.volume));
+      expect(day.seconds.find((s) => s.at >= start + 11_000)!.volume).toBe(1);
+    }
+    // The pauses last 15:00; the rests between two songs of a block 10 s.
+    const gaps = silences(day.swaps).map(([from, to]) => to - from);
+    const pauses = gaps.filter((gap) => gap > minutes(1));
+    expect(pauses).toHaveLength(3);
+    for (const pause of pauses) near(pause, minutes(15));
+    const rests = gaps.filter((gap) => gap <= minutes(1));
+    expect(rests.length).toBeGreaterThan(20);
+    for (const rest of rests) near(rest, seconds(10));
+    // Songs in order, round after round, each block going on from the last.
+    expect(songSwaps.map((swap) => swap.name)).toEqual(songSwaps.map((_, i) => songs[i % songs.length]));
+    // Heard only inside the song blocks, never during the call.
+    for (const second of day.seconds.filter((s) => s.sounding)) {
+      expect(songBlocks.some(([from, to]) => second.at > from && second.at <= to)).toBe(true);
+      expect(second.at > utc(2, 8, 10) && second.at <= utc(2, 8, 12)).toBe(false);
+    }
+    expect(day.seconds.find((s) => s.at > utc(2, 8, 12, 1))!.sounding).toBe(true);
+    // 10:00: the audio is let go; the player and the lock-screen session are gone.
+    const after = day.seconds.filter((s) => s.at > utc(2, 10, 0, 1));
+    expect(after.every((s) => s.name === 'nothing')).toBe(true);
+    expect(expoAudioFake.players.filter((p) => !p.removed && p.playing)).toHaveLength(0);
+    expect(day.phone.lockScreen.shown()).toBeNull();
+    // No reminder came: each lesson started on time and took its own back.
+    expect(expoNotificationsFake.state.posted).toHaveLength(0);
+    await day.phone.unlock();
+    expect(screen.getByText("Today's programme is over: the app let the sound go.")).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Next lesson: today 07:00|^Next lesson: Sunday 07:00|^Next lesson: tomorrow 07:00/),
+    ).toBeOnTheScreen();
+  },
+  300_000,
+);
