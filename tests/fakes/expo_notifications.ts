@@ -62,7 +62,9 @@ export const expoNotificationsFake = {
     for (const reminder of [...state.scheduled]) {
       if (reminder.date + lateMs > now) continue;
       state.scheduled.splice(state.scheduled.indexOf(reminder), 1);
-      state.posted.push({ ...reminder, postedAt: reminder.date + lateMs });
+      // Without the permission the alarm still fires, but nothing is shown (Android 13's
+      // POST_NOTIFICATIONS, iOS's authorisation): there is nothing to tap.
+      if (state.permission === 'granted') state.posted.push({ ...reminder, postedAt: reminder.date + lateMs });
     }
   },
   /** A tap on a posted reminder: a running app hears it now, a closed one at its launch. */

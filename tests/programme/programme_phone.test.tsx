@@ -1,17 +1,25 @@
 import { screen } from '@testing-library/react-native';
 
+import { programmeRunner } from '../../lib/ui/programme/programme_runner';
+import { formatTime } from '../../lib/ui/programme/schedule';
 import { expoAudioFake } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
 import { hours, minutes, seconds } from '../platform/model';
 import { type Phone } from '../platform/model';
+import { person } from '../platform/screen';
 import { nameOf } from '../sessions/session_phone';
 import { programmePhone, songs, type Swap, utc } from './programme_phone';
+import { zonedCalendar } from './zoned_calendar';
+
+const paris = zonedCalendar('Europe/Paris');
 
 // A keeper's day on the phone model (tests/platform/): armed on Friday 1 May 2026 at 22:00 for
 // 07:00–10:00 in 30 × 15 blocks, a 10-second fade-in and 10-second rests, the screen off all night.
 
 let phone: Phone | null = null;
 afterEach(async () => {
+  // The runner lets its ticker go while the phone's timers are still the ones it set.
+  programmeRunner.reset();
   await phone?.end();
   phone = null;
 });
@@ -109,4 +117,107 @@ test.each(['android', 'ios'] as const)(
     ).toBeOnTheScreen();
   },
   300_000,
+);
+
+test.each(['android', 'ios'] as const)(
+  '%s: the sleep timer set at 07:05 ends the day’s programme at 07:20, in a song',
+  async (os) => {
+    const day = await armedAt22(os);
+    await day.phone.lock();
+    await day.runUntil(utc(2, 7, 5), 10_000);
+    await day.phone.unlock();
+    await day.press('Back');
+    await person.chooseSleepTimer(15);
+    await day.phone.lock();
+    await day.runUntil(utc(2, 10, 5));
+    const heard = day.seconds.filter((s) => s.sounding);
+    // The last second heard is within the timer's four-second fade, and quieter than the song.
+    near(heard.at(-1)!.at, utc(2, 7, 20) + 3000, 2000);
+    expect(heard.at(-1)!.volume).toBeLessThan(0.5);
+    expect(day.seconds.filter((s) => s.at > utc(2, 7, 20, 5)).every((s) => s.name === 'nothing')).toBe(true);
+    await day.phone.unlock();
+    await day.openPage();
+    expect(screen.getByText("The sleep timer ended today's programme.")).toBeOnTheScreen();
+    expect(screen.getByText(/^Next lesson: tomorrow 07:00, Algeria/)).toBeOnTheScreen();
+  },
+  120_000,
+);
+
+test('a day left out: armed on Friday at 22:00 without Saturday, nothing sounds on Saturday', async () => {
+  const day = await programmePhone('android');
+  phone = day.phone;
+  await day.run(hours(1), 60_000);
+  await day.openPage();
+  await day.press('Saturday', 'checkbox');
+  await day.press('Start the programme');
+  await day.run(seconds(1));
+  expect(
+    screen.getByText('Next lesson: Sunday 07:00, Algeria, 30 min song, 15 min pause, until 10:00'),
+  ).toBeOnTheScreen();
+  // Sunday is 33 hours away: the app does not hold silence that long, and says how it will start.
+  expect(screen.getByText(/^The next lesson is more than a day away/)).toBeOnTheScreen();
+  expect(expoAudioFake.players.filter((p) => !p.removed)).toHaveLength(0);
+  const reminders = expoNotificationsFake.state.scheduled.map((r) => new Date(r.date).toISOString());
+  expect(reminders[0]).toBe('2026-05-03T07:01:00.000Z');
+  expect(reminders.some((at) => at.startsWith('2026-05-09'))).toBe(false);
+  await day.phone.lock();
+  await day.runUntil(utc(2, 10, 5), 60_000);
+  expect(day.seconds.every((s) => s.name === 'nothing')).toBe(true);
+});
+
+test.each([
+  // Summer time begins on 29 March 2026 (UTC+1 to UTC+2) and ends on 25 October.
+  ['android', 'spring forward', Date.UTC(2026, 2, 28, 21, 0), Date.UTC(2026, 2, 29, 5, 0)],
+  ['ios', 'fall back', Date.UTC(2026, 9, 24, 20, 0), Date.UTC(2026, 9, 25, 6, 0)],
+] as const)(
+  '%s: a change of daylight saving overnight (%s, Paris): the first song at 07:00 on the wall clock',
+  async (os, _, armedAt, sevenOClock) => {
+    const day = await programmePhone(os);
+    phone = day.phone;
+    programmeRunner.calendar = paris;
+    jest.setSystemTime(armedAt);
+    await day.openPage();
+    await day.press('Start the programme');
+    await day.run(seconds(1));
+    expect(screen.getByText(/^Next lesson: tomorrow 07:00/)).toBeOnTheScreen();
+    day.player();
+    await day.phone.lock();
+    await day.runUntil(sevenOClock - seconds(30), 10_000);
+    await day.runUntil(sevenOClock + minutes(1));
+    const first = day.swaps.find((swap) => swap.name !== 'silence')!;
+    near(first.at, sevenOClock);
+    expect(formatTime(paris.read(first.at).minutes)).toBe('07:00');
+    expect(day.seconds.filter((s) => s.sounding && s.at < sevenOClock)).toHaveLength(0);
+  },
+  120_000,
+);
+
+test.each(['android', 'ios'] as const)(
+  '%s: the time changed by hand: set forward into a lesson, back before it, then past its end',
+  async (os) => {
+    const day = await armedAt22(os);
+    day.player();
+    await day.phone.lock();
+    await day.runUntil(utc(2, 2, 0), 10_000);
+    // 02:00 set to 07:10: the block in progress starts at the next report, with its fade-in.
+    jest.setSystemTime(utc(2, 7, 10));
+    await day.run(seconds(2));
+    expect(day.swaps.at(-1)).toMatchObject({ name: 'algeria1' });
+    near(day.swaps.at(-1)!.at, utc(2, 7, 10));
+    await day.run(minutes(5));
+    // 07:15 set back to 06:50: silence again, and the lesson starts at 07:00 by the clock as it now is.
+    jest.setSystemTime(utc(2, 6, 50));
+    const setBack = day.swaps.length;
+    await day.run(seconds(2));
+    expect(day.swaps.at(-1)).toMatchObject({ name: 'silence' });
+    expect(day.seconds.at(-1)!.sounding).toBe(false);
+    await day.runUntil(utc(2, 7, 1));
+    near(day.swaps.slice(setBack).find((swap) => swap.name !== 'silence')!.at, utc(2, 7, 0));
+    // 07:01 set to 10:30: the day's run is over, the audio let go at once.
+    jest.setSystemTime(utc(2, 10, 30));
+    await day.run(seconds(2));
+    expect(expoAudioFake.players.filter((p) => !p.removed)).toHaveLength(0);
+    expect(day.seconds.at(-1)!.name).toBe('nothing');
+  },
+  120_000,
 );

@@ -18,7 +18,17 @@ export function zonedCalendar(timeZone: string): Calendar {
     minute: 'numeric',
     second: 'numeric',
   });
+  // ICU is slow, and the programme reads the same instants many times a second.
+  const seen = new Map<number, ReturnType<typeof read>>();
   const parts = (ms: number) => {
+    let found = seen.get(ms);
+    if (!found) {
+      if (seen.size > 256) seen.clear();
+      seen.set(ms, (found = read(ms)));
+    }
+    return found;
+  };
+  const read = (ms: number) => {
     const found = Object.fromEntries(format.formatToParts(ms).map(({ type, value }) => [type, value]));
     return {
       year: Number(found.year),

@@ -37,10 +37,14 @@ export class KeptSetting<T> {
     return this.reading;
   }
 
-  set(value: T) {
+  /** Takes the choice at once; answers whether the store kept it. */
+  set(value: T): Promise<boolean> {
     this.touched = true;
     this.change(value);
-    settingsStore.write(this.key, this.format(value)).catch(() => undefined);
+    return settingsStore.write(this.key, this.format(value)).then(
+      () => true,
+      () => false,
+    );
   }
 
   subscribe = (watcher: () => void): (() => void) => {

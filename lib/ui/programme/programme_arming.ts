@@ -1,7 +1,7 @@
 import { openProgramme } from '../navigation/navigation';
 import { programmeRunner } from './programme_runner';
 import { lessonReminder, reminders } from './programme_reminders';
-import { armedSetting, programmeSetting } from './programme_setting';
+import { armedSetting, keep, programmeSetting } from './programme_setting';
 
 const loaded = () => Promise.all([armedSetting.load(), programmeSetting.load()]);
 
@@ -10,15 +10,16 @@ const loaded = () => Promise.all([armedSetting.load(), programmeSetting.load()])
  * only from the front), then asks for the reminders' permission (only now) and sets them.
  */
 export async function armProgramme(): Promise<void> {
-  armedSetting.set(true);
+  const kept = keep(armedSetting, true);
   programmeRunner.hold();
+  await kept;
   await reminders.ask();
   await reminders.renew(Date.now(), programmeRunner.calendar);
 }
 
 /** "Stop the programme": the sound goes, and no reminder comes. */
 export function disarmProgramme(): void {
-  armedSetting.set(false);
+  void keep(armedSetting, false);
   programmeRunner.stop();
   void reminders.renew(Date.now(), programmeRunner.calendar);
 }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { inject } from '../../inject';
+import { appVisibility } from '../../platform/app_state/app_state';
 import { os } from '../../platform/os';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { Icon } from '../components/icon/icon';
@@ -13,7 +14,14 @@ import { colors, fontFor } from '../theme/theme';
 import { type Letting, programmeCategory, programmeRunner, type RunnerStatus } from './programme_runner';
 import { reminders } from './programme_reminders';
 import { armProgramme, disarmProgramme } from './programme_arming';
-import { armedSetting, programmeSetting, useArmed, useProgramme } from './programme_setting';
+import {
+  armedSetting,
+  keep,
+  programmeSetting,
+  useArmed,
+  useProgramme,
+  useStoreFailed,
+} from './programme_setting';
 import { blocksText, nextLessonText, weekdays } from './programme_text';
 import {
   blockChoices,
@@ -43,7 +51,8 @@ const letGoText: Record<Letting, string> = {
   'no days': 'No day of the week is chosen: no lesson will start.',
 };
 
-const edit = (change: Partial<Programme>) => programmeSetting.set({ ...programmeSetting.value, ...change });
+const edit = (change: Partial<Programme>) =>
+  void keep(programmeSetting, { ...programmeSetting.value, ...change });
 
 /** "Daily programme": when the lessons run, what they play, and whether the programme is armed. */
 export function ProgrammePage() {
@@ -112,6 +121,7 @@ export function ProgrammePage() {
 function StatusBlock({ programme, armed }: { programme: Programme; armed: boolean }) {
   const status = useSyncExternalStore(programmeRunner.subscribe, () => programmeRunner.status());
   const permission = useSyncExternalStore(reminders.subscribe, () => reminders.permission);
+  const storeFailed = useStoreFailed();
   // Counts and "today" move on while the page is in view.
   const [now, redraw] = useReducer(
     () => Date.now(),
@@ -119,7 +129,8 @@ function StatusBlock({ programme, armed }: { programme: Programme; armed: boolea
     () => Date.now(),
   );
   useEffect(() => {
-    const ticker = setInterval(redraw, 1000);
+    // iOS runs timers behind the lock screen too: nobody reads the page there.
+    const ticker = setInterval(() => appVisibility.inView() && redraw(), 1000);
     return () => clearInterval(ticker);
   }, []);
   // What the runner did meanwhile (armed, let go) is read against the clock at once.
@@ -135,6 +146,10 @@ function StatusBlock({ programme, armed }: { programme: Programme; armed: boolea
   if (!status.holding && status.letGo) lines.push(letGoText[status.letGo]);
   if (status.failed.length > 0) lines.push(`Could not be played: ${status.failed.join(', ')}.`);
   const notes: string[] = [];
+  if (storeFailed)
+    notes.push(
+      "This phone's storage failed: the programme runs now, but it will be forgotten when the app closes, and its reminders with it.",
+    );
   if (!reminders.supported)
     notes.push(
       'On the web the programme runs while this tab stays open; no reminder comes when it is closed.',

@@ -1,3 +1,6 @@
+import { useSyncExternalStore } from 'react';
+
+import { listeners } from '../../listeners';
 import { KeptSetting, onOff, useKeptSetting } from '../long_play_settings/kept_setting';
 import { restChoices } from '../long_play_settings/session_settings';
 import { fadeInChoices, type Programme } from './schedule';
@@ -66,3 +69,26 @@ export const armedSetting = new KeptSetting('programme armed', false, onOff.pars
 
 export const useProgramme = () => useKeptSetting(programmeSetting);
 export const useArmed = () => useKeptSetting(armedSetting);
+
+let storeFailed = false;
+const storeWatchers = listeners();
+
+/** Sets a programme's setting; a store that fails to keep it is remembered, for the page to say so. */
+export function keep<T>(setting: KeptSetting<T>, value: T): Promise<void> {
+  return setting.set(value).then((kept) => {
+    if (kept === !storeFailed) {
+      storeFailed = !kept;
+      storeWatchers.emit();
+    }
+  });
+}
+
+/** Whether the last write of the programme failed: it will be forgotten when the app closes. */
+export const useStoreFailed = () =>
+  useSyncExternalStore(
+    (watcher) => {
+      const remove = storeWatchers.add(watcher);
+      return () => void remove();
+    },
+    () => storeFailed,
+  );
