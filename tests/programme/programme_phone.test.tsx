@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { programmeRunner } from '../../lib/ui/programme/programme_runner';
 import { formatTime } from '../../lib/ui/programme/schedule';
@@ -19,7 +19,7 @@ const paris = zonedCalendar('Europe/Paris');
 let phone: Phone | null = null;
 afterEach(async () => {
   // The runner lets its ticker go while the phone's timers are still the ones it set.
-  programmeRunner.reset();
+  await act(async () => programmeRunner.reset());
   await phone?.end();
   phone = null;
 });

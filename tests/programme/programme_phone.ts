@@ -29,7 +29,7 @@ export type Second = { at: number; name: string; sounding: boolean; volume: numb
  */
 export async function programmePhone(
   os: 'android' | 'ios',
-  options: PhoneOptions & { missing?: readonly string[] } = {},
+  options: PhoneOptions & { missing?: readonly string[]; dozeLateMs?: number } = {},
 ) {
   await AsyncStorage.clear();
   for (const setting of [programmeSetting, armedSetting]) setting.reset();
@@ -63,7 +63,7 @@ export async function programmePhone(
     const end = Date.now() + ms;
     while (Date.now() < end) {
       await phone.advance(Math.min(stepMs, end - Date.now()), Math.min(stepMs, 1000));
-      expoNotificationsFake.post(Date.now());
+      expoNotificationsFake.post(Date.now(), options.dozeLateMs);
       const live = expoAudioFake.players.filter((p) => !p.removed);
       const sounding = live.filter((p) => p.sounding);
       // One recording at a time, whatever happens.

@@ -118,7 +118,7 @@ class ProgrammeRunner {
       pausedOutside: this.pausedOutside,
       yielded: this.yielded,
       letGo: this.letGo,
-      failed: this.failures,
+      failed: [...new Set(this.failures)],
     };
   }
 

@@ -76,10 +76,9 @@ const storeWatchers = listeners();
 /** Sets a programme's setting; a store that fails to keep it is remembered, for the page to say so. */
 export function keep<T>(setting: KeptSetting<T>, value: T): Promise<void> {
   return setting.set(value).then((kept) => {
-    if (kept === !storeFailed) {
-      storeFailed = !kept;
-      storeWatchers.emit();
-    }
+    if (kept !== storeFailed) return;
+    storeFailed = !kept;
+    storeWatchers.emit();
   });
 }
 
