@@ -221,3 +221,22 @@ test.each(['android', 'ios'] as const)(
   },
   120_000,
 );
+
+test('a row tapped during a lesson plays alone; the programme goes on when it stops', async () => {
+  const day = await armedAt22('android');
+  await day.phone.lock();
+  await day.runUntil(utc(2, 7, 5), 10_000);
+  await day.phone.unlock();
+  await person.openCategory('Algeria');
+  await person.tapRow('algeria3');
+  await day.run(seconds(30));
+  // The run checks each second that at most one recording sounds; this one is the row's.
+  const row = expoAudioFake.latest();
+  expect([nameOf(row.source), row.sounding]).toEqual(['algeria3', true]);
+  expect(person.rowShows('algeria3')).toBe('pause');
+  await person.tapRow('algeria3');
+  await day.run(seconds(2));
+  const programme = expoAudioFake.players.find((p) => p !== row && !p.removed)!;
+  expect(programme.sounding && nameOf(programme.source)).toMatch(/^algeria/);
+  expect(person.rowShows('algeria3')).toBe('play');
+});
