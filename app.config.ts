@@ -111,7 +111,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: edition.primaryColor,
       },
       // The ads SDK's network, wake and advertising-id needs; playback's foreground service and
-      // audio settings. Everything else the template or a library would add is refused.
+      // audio settings; the daily programme's reminders (posting them, and setting them again after a
+      // restart). Everything else the template or a library would add is refused, the exact-alarm
+      // permissions too: a reminder may come some minutes late, and says so.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -120,8 +122,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
         'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       blockedPermissions: [
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.USE_EXACT_ALARM',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',

@@ -85,15 +85,36 @@ test('the header shows the edition title; the item texts stay the same whatever 
     'Exit',
     'Sleep timer',
     'Training log',
+    'Daily programme',
   ]);
 });
 
 test.each([
   [
     true,
-    ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Exit', 'Sleep timer', 'Training log'],
+    [
+      'shere app',
+      'Rate App',
+      'More applications',
+      'Privacy policy',
+      'Exit',
+      'Sleep timer',
+      'Training log',
+      'Daily programme',
+    ],
   ],
-  [false, ['shere app', 'Rate App', 'More applications', 'Privacy policy', 'Sleep timer', 'Training log']],
+  [
+    false,
+    [
+      'shere app',
+      'Rate App',
+      'More applications',
+      'Privacy policy',
+      'Sleep timer',
+      'Training log',
+      'Daily programme',
+    ],
+  ],
 ])('where quitting is supported (%s) the items are %j', async (supported, texts) => {
   mockExitSupported = supported;
   await renderDrawer();

@@ -81,6 +81,10 @@ test('Android asks for exactly what the app uses and refuses the rest', () => {
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.WAKE_LOCK',
       'com.google.android.gms.permission.AD_ID',
+      // The daily programme's reminders: posting them (asked for when it is armed) and setting them
+      // again after a restart. expo-notifications' own manifest merges both in anyway.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ].sort(),
   );
   expect(refused).toEqual(
@@ -90,6 +94,9 @@ test('Android asks for exactly what the app uses and refuses the rest', () => {
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // No exact alarm: Android 14 denies it by default, and Play keeps it for alarm clocks.
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
     ]),
   );
 });

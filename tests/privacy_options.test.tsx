@@ -40,6 +40,7 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
     'Exit',
     'Sleep timer',
     'Training log',
+    'Daily programme',
   ]);
 
   await act(async () => mockResolveConsent({ canRequestAds: true, privacyOptionsRequired: true }));
@@ -52,6 +53,7 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
     'Exit',
     'Sleep timer',
     'Training log',
+    'Daily programme',
   ]);
 
   // The form opens; a changed answer that no longer requires the entry takes it away.
