@@ -105,6 +105,15 @@ try {
   await logPage.evaluate(() => document.fonts.ready);
   await logPage.waitForTimeout(1200);
   await logPage.screenshot({ path: join(docs, 'training_log.png') });
+  // The daily programme, armed on a Friday evening, on a clock of its own so the page reads the same.
+  const evening = await context.newPage();
+  await evening.clock.install({ time: new Date(2026, 4, 1, 21, 58) });
+  await evening.goto(server.url + '/programme');
+  await evening.getByRole('button', { name: 'Start the programme', exact: true }).click();
+  await evening.getByText(/^Armed: holding the sound/).waitFor();
+  await evening.evaluate(() => document.fonts.ready);
+  await evening.clock.runFor(1200);
+  await evening.screenshot({ path: join(docs, 'programme.png') });
 } finally {
   await browser.close();
   await server.close();
