@@ -31,9 +31,14 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
 
   const completed = listeners();
   const external = listeners<boolean>();
+  const progress = listeners();
   const gate = loadGate();
 
   const onEnded = () => completed.emit();
+  // The element's own clock: a hidden tab's timers are slowed by the browser, its media events are not.
+  const onTime = () => {
+    if (!active.paused) progress.emit();
+  };
   // The app's own play() and stop() mark what they expect; a pause or play beyond that came from
   // the browser (a media key without a handler, another tab's audio on a phone).
   let wanted = false;
@@ -49,6 +54,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     change('ended', onEnded);
     change('play', onPlayState);
     change('pause', onPlayState);
+    change('timeupdate', onTime);
   };
   listen(active, true);
 
@@ -141,6 +147,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (!gate.close()) return;
       completed.clear();
       external.clear();
+      progress.clear();
       listen(active, false);
       clear();
       active.remove();
@@ -162,6 +169,7 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       active.volume = standby.volume = Math.max(0, Math.min(1, volume));
     },
     onExternalChange: external.add,
+    onProgress: progress.add,
   };
   return player;
 };
