@@ -64,7 +64,8 @@ export const expoNotificationsFake = {
       state.scheduled.splice(state.scheduled.indexOf(reminder), 1);
       // Without the permission the alarm still fires, but nothing is shown (Android 13's
       // POST_NOTIFICATIONS, iOS's authorisation): there is nothing to tap.
-      if (state.permission === 'granted') state.posted.push({ ...reminder, postedAt: reminder.date + lateMs });
+      if (state.permission === 'granted')
+        state.posted.push({ ...reminder, postedAt: reminder.date + lateMs });
     }
   },
   /** A tap on a posted reminder: a running app hears it now, a closed one at its launch. */
