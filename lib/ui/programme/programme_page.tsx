@@ -11,7 +11,13 @@ import { toggleProps } from '../components/toggle_props';
 import { restChoices } from '../long_play_settings/session_settings';
 import { goBack } from '../navigation/navigation';
 import { colors, fontFor } from '../theme/theme';
-import { type Letting, programmeCategory, programmeRunner, type RunnerStatus } from './programme_runner';
+import {
+  type Letting,
+  programmeCategory,
+  programmeRunner,
+  type RunnerStatus,
+  whatPlays,
+} from './programme_runner';
 import { reminders } from './programme_reminders';
 import { armProgramme, disarmProgramme } from './programme_arming';
 import {
@@ -135,8 +141,7 @@ function StatusBlock({ programme, armed }: { programme: Programme; armed: boolea
   }, []);
   // What the runner did meanwhile (armed, let go) is read against the clock at once.
   useEffect(() => redraw(), [status]);
-  const category = programmeCategory(programme);
-  const title = category?.title ?? '';
+  const { title } = whatPlays(programme);
   const calendar = programmeRunner.calendar;
   const next = nextRun(programme, now, calendar);
   const lines: string[] = [];

@@ -71,6 +71,24 @@ export function programmeCategory(programme: Programme) {
   return categories.find((category) => category.title === programme.source.title) ?? categories[0];
 }
 
+/**
+ * What a programme plays, whatever its source: the recordings, the name the page and the lock
+ * screen give them, and their picture. A keeper's own list will be one more case here.
+ */
+export function whatPlays(programme: Programme): {
+  title: string;
+  names: readonly string[];
+  artworkPath: string;
+} {
+  const category = programmeCategory(programme);
+  if (!category) return { title: '', names: [], artworkPath: '' };
+  return {
+    title: category.title,
+    names: category.soundList,
+    artworkPath: categoryImagePath(folder(), category.image),
+  };
+}
+
 const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 
 /**
@@ -132,7 +150,7 @@ class ProgrammeRunner {
     const phase = phaseAt(programme, now, this.calendar);
     if (phase.kind === 'never') return this.refuse('no days');
     if (phase.kind === 'wait' && phase.run.start - now > holdAheadMs) return this.refuse('too far');
-    if (!programmeCategory(programme)?.soundList.length) return this.refuse('nothing to play');
+    if (whatPlays(programme).names.length === 0) return this.refuse('nothing to play');
     this.letGo = null;
     if (this.held) {
       this.held.until = phase.run.end;
@@ -223,8 +241,7 @@ class ProgrammeRunner {
   private startSong(first: boolean, until: number) {
     const held = this.held;
     const programme = programmeSetting.value;
-    const category = programmeCategory(programme);
-    const names = category?.soundList ?? [];
+    const { names } = whatPlays(programme);
     if (!held || names.length === 0) return this.silence(until);
     const name = names[this.nextIndex(programme, names.length)]!;
     const turn = ++this.turn;
@@ -321,7 +338,7 @@ class ProgrammeRunner {
     const held = this.held;
     if (!held?.controls) return;
     const programme = programmeSetting.value;
-    const category = programmeCategory(programme);
+    const plays = whatPlays(programme);
     const sound = this.sound;
     const now = Date.now();
     const current = phase ?? phaseAt(programme, now, this.calendar);
@@ -332,7 +349,7 @@ class ProgrammeRunner {
     else if (current.kind === 'pause')
       title = `Pause until ${formatTime(this.calendar.read(current.until).minutes)}`;
     else title = 'Daily programme';
-    const artist = category ? `Daily programme: ${category.title}` : 'Daily programme';
+    const artist = plays.title ? `Daily programme: ${plays.title}` : 'Daily programme';
     const key = `${title}/${artist}`;
     if (key === this.shown) return;
     this.shown = key;
@@ -340,7 +357,7 @@ class ProgrammeRunner {
       held.controls.show({
         title,
         artist,
-        artworkPath: category ? categoryImagePath(folder(), category.image) : '',
+        artworkPath: plays.artworkPath,
       });
     } catch {
       // A refused session: the programme goes on without one.
