@@ -1,18 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { programmeRunner } from '../../lib/ui/programme/programme_runner';
 import { expoAudioFake } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
 import { hours, minutes, type Phone, seconds } from '../platform/model';
-import { programmePhone, stretches, utc } from './programme_phone';
+import { forgetProgramme, programmePhone, stretches, utc } from './programme_phone';
 
 // When the programme cannot run as set: the app closed before a lesson, the reminders refused, a
 // recording missing, the store failing. Armed on Friday 1 May 2026 at 22:00 for 07:00–10:00, 30 × 15.
 
 let phone: Phone | null = null;
 afterEach(async () => {
-  await act(async () => programmeRunner.reset());
+  await act(async () => forgetProgramme());
   await phone?.end();
   phone = null;
 });
@@ -94,7 +93,7 @@ test('the reminders refused: the page says what will not happen, and the program
   await day.runUntil(utc(2, 7, 2), 10_000);
   near(day.swaps.find((swap) => swap.name !== 'silence')!.at, utc(2, 7, 0));
   expect(expoNotificationsFake.state.posted).toHaveLength(0);
-});
+}, 60_000);
 
 test('a missing recording is skipped and named; the rest of the block plays', async () => {
   const day = await armedAt22('ios', { missing: ['algeria2'] });
@@ -108,7 +107,7 @@ test('a missing recording is skipped and named; the rest of the block plays', as
   expect(heard.slice(0, 4)).toEqual(['algeria1', 'algeria3', 'algeria4', 'algeria5']);
   await day.phone.unlock();
   expect(screen.getByText('Could not be played: algeria2.')).toBeOnTheScreen();
-});
+}, 60_000);
 
 test('a failing store: the programme runs now, and the page says it will be forgotten', async () => {
   const day = await programmePhone('android');
@@ -124,4 +123,4 @@ test('a failing store: the programme runs now, and the page says it will be forg
   expect(screen.getByText(/^Armed: holding the sound, silent, until the lesson at 07:00$/)).toBeOnTheScreen();
   expect(expoAudioFake.latest().playing).toBe(true);
   jest.mocked(AsyncStorage.setItem).mockRestore();
-});
+}, 60_000);

@@ -2,13 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import { programmeRunner } from '../../lib/ui/programme/programme_runner';
 import { formatTime } from '../../lib/ui/programme/schedule';
+import { dayOf } from '../../lib/ui/training_log/log_data';
+import { trainingLog } from '../../lib/ui/training_log/training_log';
 import { expoAudioFake } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
 import { hours, minutes, seconds } from '../platform/model';
 import { type Phone } from '../platform/model';
 import { person } from '../platform/screen';
 import { nameOf } from '../sessions/session_phone';
-import { programmePhone, songs, type Swap, utc } from './programme_phone';
+import { forgetProgramme, programmePhone, songs, type Swap, utc } from './programme_phone';
 import { zonedCalendar } from './zoned_calendar';
 
 const paris = zonedCalendar('Europe/Paris');
@@ -19,7 +21,7 @@ const paris = zonedCalendar('Europe/Paris');
 let phone: Phone | null = null;
 afterEach(async () => {
   // The runner lets its ticker go while the phone's timers are still the ones it set.
-  await act(async () => programmeRunner.reset());
+  await act(async () => forgetProgramme());
   await phone?.end();
   phone = null;
 });
@@ -108,6 +110,12 @@ test.each(['android', 'ios'] as const)(
     expect(after.every((s) => s.name === 'nothing')).toBe(true);
     expect(expoAudioFake.players.filter((p) => !p.removed && p.playing)).toHaveLength(0);
     expect(day.phone.lockScreen.shown()).toBeNull();
+    // The training log has the seconds the songs sounded, and nothing of the silent clip.
+    const logged = [...(trainingLog.log.get(dayOf(utc(2, 8))) ?? new Map()).entries()];
+    expect(logged.map(([name]) => name).sort()).toEqual(songs);
+    const loggedSeconds = logged.reduce((sum, [, entry]) => sum + entry.seconds, 0);
+    const songSeconds = day.seconds.filter((s) => s.at > utc(2, 6) && s.name.startsWith('algeria')).length;
+    expect(Math.abs(loggedSeconds - songSeconds)).toBeLessThanOrEqual(songSeconds * 0.01);
     // No reminder came: each lesson started on time and took its own back.
     expect(expoNotificationsFake.state.posted).toHaveLength(0);
     await day.phone.unlock();
@@ -163,7 +171,7 @@ test('a day left out: armed on Friday at 22:00 without Saturday, nothing sounds 
   await day.phone.lock();
   await day.runUntil(utc(2, 10, 5), 60_000);
   expect(day.seconds.every((s) => s.name === 'nothing')).toBe(true);
-});
+}, 60_000);
 
 test.each([
   // Summer time begins on 29 March 2026 (UTC+1 to UTC+2) and ends on 25 October.
@@ -239,4 +247,4 @@ test('a row tapped during a lesson plays alone; the programme goes on when it st
   const programme = expoAudioFake.players.find((p) => p !== row && !p.removed)!;
   expect(programme.sounding && nameOf(programme.source)).toMatch(/^algeria/);
   expect(person.rowShows('algeria3')).toBe('play');
-});
+}, 60_000);

@@ -8,6 +8,8 @@ import { sleepTimer } from '../../lib/ui/long_play_settings/sleep_timer';
 import { programmeRunner } from '../../lib/ui/programme/programme_runner';
 import { reminders } from '../../lib/ui/programme/programme_reminders';
 import { armedSetting, programmeSetting } from '../../lib/ui/programme/programme_setting';
+import { runWatch } from '../../lib/ui/training_log/run_watch';
+import { trainingLog } from '../../lib/ui/training_log/training_log';
 import { expoAudioFake, type FakeExpoPlayer } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
 import { type PhoneOptions, startPhone } from '../platform/model';
@@ -33,8 +35,7 @@ export async function programmePhone(
 ) {
   await AsyncStorage.clear();
   for (const setting of [programmeSetting, armedSetting]) setting.reset();
-  programmeRunner.reset();
-  reminders.reset();
+  forgetProgramme();
   expoNotificationsFake.reset();
   registerAssets(editionTable(options.missing ?? []));
   const phone = await startPhone(os, options);
@@ -101,13 +102,23 @@ export async function programmePhone(
     async kill() {
       await phone.destroyActivity();
       for (const p of expoAudioFake.players) p.remove();
-      programmeRunner.reset();
-      reminders.reset();
+      forgetProgramme();
       for (const setting of [programmeSetting, armedSetting]) setting.reset();
       await act(async () => sleepTimer.start(0));
       inject.soundPlayIndex.set(-1);
     },
   };
+}
+
+/**
+ * What a process keeps in memory for the programme, the training log's heartbeat included, let go
+ * while the phone's clock still holds the timers it set.
+ */
+export function forgetProgramme() {
+  programmeRunner.reset();
+  reminders.reset();
+  trainingLog.reset();
+  runWatch.reset();
 }
 
 /** The edition's table, recordings given sources that name them; `missing` ones have none. */

@@ -10,6 +10,8 @@ import { restSeconds } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
 import { fadeMs } from '../playback/fade';
 import { SessionOrder } from '../sessions/session_order';
+import { ListeningMeter, type MeteredList } from '../training_log/listening_meter';
+import { type RunHandle, runWatch } from '../training_log/run_watch';
 import { reminders } from './programme_reminders';
 import { programmeSetting } from './programme_setting';
 import {
@@ -37,6 +39,8 @@ type Held = {
   /** The end of the run the hold is for: the sound is let go then. */
   until: number;
   stops: (() => void)[];
+  /** The heartbeat that tells the next start whether the programme was cut short. */
+  run: RunHandle;
 };
 
 /** Why the sound was let go, for the page. */
@@ -91,6 +95,27 @@ export function whatPlays(programme: Programme): {
 
 const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
 
+/** The programme's player as the training log reads a list: a song loading or heard, or the silent clip. */
+function metered(sound: () => Sound | null): MeteredList {
+  return {
+    selection: {
+      get current() {
+        const now = sound();
+        return now?.kind === 'song' ? now : null;
+      },
+      get loaded() {
+        const now = sound();
+        return now?.kind === 'song' && !now.loading ? now : null;
+      },
+    },
+    restClip: {
+      get active() {
+        return sound()?.kind === 'silence';
+      },
+    },
+  };
+}
+
 /**
  * The daily programme on its one player. Armed, it holds the audio from then until the day's run
  * ends: songs in the song blocks, the silent clip looping through the wait, the pauses and the rests,
@@ -113,6 +138,8 @@ class ProgrammeRunner {
   private letGo: Letting | null = null;
   private readonly watchers = listeners();
   private shown = '';
+  // The training log counts what the songs sounded; the silent clip counts nothing.
+  private readonly meter = new ListeningMeter(metered(() => this.sound));
   /** The phone's time zone; tests put one with daylight saving here. */
   calendar: Calendar = deviceCalendar;
   random: () => number = Math.random;
@@ -158,7 +185,20 @@ class ProgrammeRunner {
       return 'holding';
     }
     const player = createAudioPlayer();
-    const held: Held = { player, controls: this.makeControls(player), until: phase.run.end, stops: [] };
+    const until = { at: phase.run.end };
+    const held: Held = {
+      player,
+      controls: this.makeControls(player),
+      until: phase.run.end,
+      stops: [],
+      // It was to end with its run, or earlier with the sleep timer.
+      run: runWatch.begin('programme', () =>
+        Math.min(
+          this.held?.until ?? until.at,
+          sleepTimer.remaining > 0 ? Date.now() + sleepTimer.remaining : Infinity,
+        ),
+      ),
+    };
     this.held = held;
     this.failures = [];
     this.block = null;
@@ -175,6 +215,7 @@ class ProgrammeRunner {
       inject.soundPlayIndex.watch(() => this.indexChanged()),
       sleepTimer.onExpire(() => this.sleepExpired()),
       appVisibility.onChange((inView) => inView && this.tick()),
+      this.meter.watch(player),
     );
     this.tick();
     return 'holding';
@@ -302,6 +343,7 @@ class ProgrammeRunner {
   /** A song played to its end: a rest if the programme has one, then the next song. */
   private completed() {
     if (this.sound?.kind !== 'song' || this.sound.loading) return;
+    this.meter.ended();
     const programme = programmeSetting.value;
     const seconds = restSeconds(programme.rest, this.random);
     this.sound = null;
@@ -430,6 +472,7 @@ class ProgrammeRunner {
     this.letGo = why;
     this.shown = '';
     for (const stop of held.stops) stop();
+    held.run.end();
     try {
       held.controls?.clear();
     } catch {
