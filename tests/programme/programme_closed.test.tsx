@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { runKey } from '../../lib/ui/training_log/run_watch';
 import { expoAudioFake } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
 import { hours, minutes, type Phone, seconds } from '../platform/model';
@@ -41,6 +42,10 @@ test.each([
     await day.phone.lock();
     await day.runUntil(utc(2, 3, 0), 10_000);
     await day.kill();
+    // Its heartbeat stops with it: the next start can tell the programme was cut short, and when.
+    const beat = JSON.parse((await AsyncStorage.getItem(runKey))!) as { kind: string; beatAt: number };
+    expect(beat.kind).toBe('programme');
+    expect(utc(2, 3, 0) - beat.beatAt).toBeLessThanOrEqual(seconds(30) + 250);
     await day.runUntil(utc(2, 7, 6), 10_000);
     expect(day.seconds.filter((s) => s.at > utc(2, 3, 0, 1)).every((s) => s.name === 'nothing')).toBe(true);
     const [reminder, ...others] = expoNotificationsFake.state.posted;
