@@ -28,6 +28,7 @@ jest.mock('../lib/platform/audio/audio', () => ({
     seek: () => undefined,
     setLoop: () => undefined,
     setVolume: () => undefined,
+    setRate: () => undefined,
   }),
 }));
 jest.mock('../lib/platform/ads/ads', () => ({

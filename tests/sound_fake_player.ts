@@ -24,6 +24,10 @@ export class FakePlayer implements AudioPlayer {
   private readonly externalListeners = new Set<(playing: boolean) => void>();
   loop = false;
   volume = 1;
+  /** How fast it plays, and whether the pitch is kept. */
+  rate = 1;
+  keepPitch = true;
+  private readonly progressListeners = new Set<() => void>();
   at = 0;
   /** Length of every recording, in seconds. */
   length = 20;
@@ -84,6 +88,23 @@ export class FakePlayer implements AudioPlayer {
     this.volume = volume;
   }
 
+  setRate(rate: number, keepPitch: boolean) {
+    this.rate = rate;
+    this.keepPitch = keepPitch;
+  }
+
+  onProgress(listener: () => void) {
+    const entry = () => listener();
+    this.progressListeners.add(entry);
+    return () => void this.progressListeners.delete(entry);
+  }
+
+  /** One of the platform's position reports, with playback at `seconds`. */
+  report(seconds: number) {
+    this.at = seconds;
+    for (const listener of [...this.progressListeners]) listener();
+  }
+
   onExternalChange(listener: (playing: boolean) => void) {
     const entry = (playing: boolean) => listener(playing);
     this.externalListeners.add(entry);
@@ -118,6 +139,7 @@ export class FakePlayer implements AudioPlayer {
     this.released = true;
     this.completed.clear();
     this.externalListeners.clear();
+    this.progressListeners.clear();
   }
 
   /**

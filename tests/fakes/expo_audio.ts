@@ -7,6 +7,10 @@ import type { AudioMode, AudioPlayerOptions, AudioSource, AudioStatus } from 'ex
 
 type StatusListener = (status: AudioStatus) => void;
 
+/** iOS's `AVAudioTimePitchAlgorithm`s that expo-audio sets (AudioRecords.swift `toPitchAlgorithm`). */
+type PitchAlgorithm = 'timeDomain' | 'spectral' | 'varispeed';
+const algorithms = { low: 'varispeed', medium: 'timeDomain', high: 'spectral' } as const;
+
 /** A fresh player's status: nothing loaded, nothing playing. */
 const initialStatus: AudioStatus = {
   id: 'fake',
@@ -78,6 +82,15 @@ export class FakeExpoPlayer {
   playing = false;
   loop = false;
   volume = 1;
+  /** How fast it plays; and, on Android, the pitch factor of ExoPlayer's playback parameters. */
+  playbackRate = 1;
+  private pitch = 1;
+  shouldCorrectPitch = true;
+  /**
+   * iOS: the loaded item's `audioTimePitchAlgorithm`. A new AVPlayerItem has the default, which
+   * keeps the pitch (AudioUtils.swift `createAVPlayerItem` sets none).
+   */
+  itemPitchAlgorithm: PitchAlgorithm = 'timeDomain';
   removed = false;
   /** Set to make `replace` throw, as a player that refuses a source does. */
   refuseReplace = false;
@@ -104,7 +117,10 @@ export class FakeExpoPlayer {
   }
 
   get currentTime() {
-    return this.position + (this.since === null ? 0 : (this.native!.now() - this.since) / 1000);
+    return (
+      this.position +
+      (this.since === null ? 0 : ((this.native!.now() - this.since) / 1000) * this.playbackRate)
+    );
   }
 
   set currentTime(seconds: number) {
@@ -135,8 +151,9 @@ export class FakeExpoPlayer {
     this.calls.push('replace');
     if (this.refuseReplace) throw new Error('Unsupported source.');
     this.source = source;
-    this.status = { ...initialStatus };
+    this.status = { ...initialStatus, playbackRate: this.playbackRate };
     this.position = 0;
+    this.itemPitchAlgorithm = 'timeDomain';
     this.halt();
     const native = this.native;
     if (!native) return;
@@ -166,6 +183,33 @@ export class FakeExpoPlayer {
   pause() {
     this.calls.push('pause');
     this.osPause();
+  }
+
+  /**
+   * expo-audio's `setPlaybackRate`. Android (ExpoAudio.ts drops the quality there; AudioPlayer.kt
+   * `setPlaybackRate`): `PlaybackParameters(rate, preservesPitch ? 1 : rate)` on the player, which
+   * keeps them for every later recording. iOS (AudioModule.swift `setPlaybackRate`): the rate on the
+   * player (`currentRate`, or the playing rate), the pitch algorithm on the current item only.
+   */
+  setPlaybackRate(rate: number, quality?: 'low' | 'medium' | 'high') {
+    this.calls.push(`setPlaybackRate ${rate}`);
+    const android = this.native?.os === 'android';
+    const next = android ? Math.min(2, Math.max(0.1, rate)) : Math.min(2, Math.max(0, rate));
+    // The position so far at the old rate.
+    if (this.since !== null) {
+      this.position = this.currentTime;
+      this.since = this.native!.now();
+    }
+    this.playbackRate = next;
+    if (android) this.pitch = this.shouldCorrectPitch ? 1 : next;
+    else this.itemPitchAlgorithm = this.shouldCorrectPitch ? algorithms[quality ?? 'medium'] : 'varispeed';
+  }
+
+  /** What a person hears: how fast, and the pitch against the recording's (0.5: an octave down). */
+  get heard(): { rate: number; pitch: number } {
+    const android = this.native?.os === 'android';
+    const pitch = android ? this.pitch : this.itemPitchAlgorithm === 'varispeed' ? this.playbackRate : 1;
+    return { rate: this.playbackRate, pitch };
   }
 
   async seekTo(seconds: number) {

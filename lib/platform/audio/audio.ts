@@ -52,6 +52,19 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
   // Whether we asked it to sound; a change the status shows otherwise came from outside the app.
   let wanted = false;
   let sounding = false;
+  let speed = { rate: 1, keepPitch: true };
+  // Android keeps the rate and pitch on the player (ExoPlayer's playback parameters); iOS keeps the
+  // rate but sets the pitch algorithm on the loaded item only (AudioModule.swift `setPlaybackRate`),
+  // so a new recording is given it again.
+  // A refused rate leaves the recording playing as recorded, never fails its load.
+  const applyRate = () => {
+    try {
+      player.shouldCorrectPitch = speed.keepPitch;
+      player.setPlaybackRate(speed.rate, speed.keepPitch ? 'high' : undefined);
+    } catch {
+      // As recorded.
+    }
+  };
 
   const onStatus = (status: AudioStatus) => {
     const swapping = gate.waiting;
@@ -94,7 +107,10 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       );
       return gate.wait(
         () => clearTimeout(timer),
-        () => player.replace(source),
+        () => {
+          player.replace(source);
+          if (speed.rate !== 1 || !speed.keepPitch) applyRate();
+        },
       );
     },
     async play() {
@@ -137,6 +153,11 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     },
     setVolume(volume) {
       if (!gate.closed) player.volume = volume;
+    },
+    setRate(rate, keepPitch) {
+      if (gate.closed || (rate === speed.rate && keepPitch === speed.keepPitch)) return;
+      speed = { rate, keepPitch };
+      applyRate();
     },
     onExternalChange: external.add,
     onProgress: progress.add,

@@ -168,6 +168,15 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     setVolume(volume) {
       active.volume = standby.volume = Math.max(0, Math.min(1, volume));
     },
+    // Both elements, and the default rate too: a new src resets the rate to it (the media element
+    // load algorithm); the pitch setting stays. WebKit knows it by its prefixed name.
+    setRate(rate, keepPitch) {
+      for (const element of [active, standby]) {
+        element.defaultPlaybackRate = element.playbackRate = rate;
+        element.preservesPitch = keepPitch;
+        if ('webkitPreservesPitch' in element) Object.assign(element, { webkitPreservesPitch: keepPitch });
+      }
+    },
     onExternalChange: external.add,
     onProgress: progress.add,
   };

@@ -31,13 +31,19 @@ export type AudioPlayer = {
   /** 0 (silent) to 1 (as recorded), for fades; it holds across loads. */
   setVolume(volume: number): void;
   /**
+   * Plays `rate` times as fast as recorded (1 as recorded), with the pitch as recorded when
+   * `keepPitch`, else lowered with the rate (half as fast: an octave down). It holds across loads.
+   */
+  setRate(rate: number, keepPitch: boolean): void;
+  /**
    * Called when the platform starts or pauses playback by itself rather than through play() or
    * stop(): the lock screen's play and pause, an interruption.
    */
   onExternalChange(listener: (playing: boolean) => void): () => void;
   /**
-   * Called at each of the platform's own reports while it plays. They keep coming with the screen
-   * off, where a phone may fire no JavaScript timer; a platform whose timers always run need not give them.
+   * Called at each of the platform's own reports while it plays (a few times a second). They keep
+   * coming with the screen off, where a phone may fire no JavaScript timer; a platform whose timers
+   * always run need not give them.
    */
   onProgress?(listener: () => void): () => void;
 };
