@@ -5,7 +5,9 @@
 export { pushWithFlight } from '../ui/flight/flight';
 export { FlightOverlay } from '../ui/flight/flight_overlay';
 export { ProgressStrip } from '../ui/strip/progress_strip';
+export { StripTools } from '../ui/strip/strip_tools';
 export { CustomSearchDelegate } from '../ui/search_page';
+export { MyListPage } from '../ui/my_list/my_list_page';
 export { NavigationDrawer } from '../ui/widget/navigation_bar';
 export { CutRunNotice } from '../ui/training_log/cut_notice';
 export { TrainingLogPage } from '../ui/training_log/training_log_page';

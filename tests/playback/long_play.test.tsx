@@ -143,7 +143,11 @@ describe('repeat', () => {
     expect(screen.queryByRole('switch', { name: 'Repeat' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await playRow('algeria3');
-    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    // Its two: Repeat and My list's.
+    const switches = screen.getAllByRole('switch');
+    expect(switches).toHaveLength(2);
+    expect(switches[0]).toHaveAccessibleName('Repeat');
+    expect(switches[1]).toHaveAccessibleName('Add to My list');
     expect(screen.getByRole('progressbar', { name: 'Progress of algeria3' })).toBeOnTheScreen();
   });
 
@@ -372,7 +376,7 @@ describe('progress strip', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  test('follows playback, and a drag shows where it is while only the release seeks', async () => {
+  test('follows playback; a tap seeks, a drag marks a phrase, and a tap outside it clears it', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria1');
     player().at = 3;
@@ -380,17 +384,25 @@ describe('progress strip', () => {
     expect(screen.getByText('0:03')).toBeOnTheScreen();
 
     await fireEvent(strip('algeria1'), 'layout', { nativeEvent: { layout: { width: 200, height: 20 } } });
-    await fireEvent(strip('algeria1'), 'responderGrant', at(50));
-    await fireEvent(strip('algeria1'), 'responderMove', at(150));
-    expect(strip('algeria1')).toHaveAccessibilityValue({ now: 15, text: '0:15 of 0:20' });
-    expect(player().calls).not.toContain('seek 15');
-
-    await fireEvent(strip('algeria1'), 'responderRelease', at(150));
+    await fireEvent(strip('algeria1'), 'responderGrant', at(150));
+    await fireEvent(strip('algeria1'), 'responderRelease', at(153));
     expect(player().calls.at(-1)).toBe('seek 15');
-    // Back with the player: its position, as it moves on, and no more the pointer's.
     player().at = 16;
     await poll();
     expect(strip('algeria1')).toHaveAccessibilityValue({ now: 16, text: '0:16 of 0:20' });
+
+    // Dragged from 5 s to 8 s, past the strip's left edge on the way (measured from the page).
+    await fireEvent(strip('algeria1'), 'responderGrant', at(80));
+    await fireEvent(strip('algeria1'), 'responderMove', at(-40));
+    await fireEvent(strip('algeria1'), 'responderRelease', at(50));
+    expect(player().calls.at(-1)).toBe('seek 5');
+    expect(screen.getByText('Phrase 0:05.0 to 0:08.0')).toBeOnTheScreen();
+    expect(player().calls).not.toContain('seek 8');
+
+    await fireEvent(strip('algeria1'), 'responderGrant', at(180));
+    await fireEvent(strip('algeria1'), 'responderRelease', at(180));
+    expect(player().calls.at(-1)).toBe('seek 18');
+    expect(screen.queryByText(/^Phrase /)).toBeNull();
     expectPlaying('algeria1');
   });
 });

@@ -1,6 +1,7 @@
 import type { pushWithFlight } from '../flight/flight';
 import type { FlightOverlay } from '../flight/flight_overlay';
 import type { ProgressStrip } from '../strip/progress_strip';
+import type { StripTools } from '../strip/strip_tools';
 import { afterStart } from './after_start.web';
 import type { Later } from './later';
 
@@ -9,6 +10,7 @@ export type LowerParts = {
   pushWithFlight: typeof pushWithFlight;
   FlightOverlay: typeof FlightOverlay;
   ProgressStrip: typeof ProgressStrip;
+  StripTools: typeof StripTools;
 };
 
 let opened: Later<LowerParts> | undefined;

@@ -1,2 +1,3 @@
 // A phone's bundle holds the whole app: there is nothing to load later.
 export { ProgressStrip } from '../strip/progress_strip';
+export { StripTools } from '../strip/strip_tools';

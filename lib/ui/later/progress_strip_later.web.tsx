@@ -3,3 +3,6 @@ import { laterView } from './later_view';
 
 /** The playing row's strip; an empty place until its chunk has arrived. */
 export const ProgressStrip = laterView(laterParts, (loaded) => loaded.ProgressStrip);
+
+/** The phrase's buttons and the speed under the strip; nothing until the chunk has arrived. */
+export const StripTools = laterView(laterParts, (loaded) => loaded.StripTools);

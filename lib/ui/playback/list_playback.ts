@@ -1,5 +1,6 @@
 import { recordingPath, silencePath } from '../../asset_paths';
 import { inject } from '../../inject';
+import { listeners } from '../../listeners';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
@@ -9,6 +10,8 @@ import type { SessionHost, Sequencer } from './sequencer';
 import { type ControlledList, type ListMedia, MediaBridge } from './media_bridge';
 import { repeatSetting } from '../long_play_settings/repeat_setting';
 import { ListeningMeter } from '../training_log/listening_meter';
+import { listeningSpeed, type SpeedChoice, trueSpeed } from '../long_play_settings/listening_speed';
+import { PhraseLoop } from './phrase_loop';
 import { RestClip } from './rest_clip';
 
 /** What the list holds while it is shown. */
@@ -36,6 +39,18 @@ export class ListPlayback implements SessionHost, ControlledList {
     // A session's rest comes only after a song has ended, never during the sleep timer's fade.
     () => this.selection.drop(),
   );
+  /** The phrase of the playing recording marked on its strip, played round and round until cleared. */
+  readonly phrase = new PhraseLoop({
+    position: () => this.progress().position,
+    seek: (seconds) => {
+      this.mounted?.player.seek(seconds);
+      this.mounted?.bridge.report(true);
+    },
+    rate: () => this.speed().rate,
+  });
+  private readonly steering = listeners();
+  /** Told when a session takes the list over or gives it back; the returned function stops. */
+  readonly onSteer = this.steering.add;
 
   constructor(
     private readonly folder: () => string,
@@ -49,17 +64,20 @@ export class ListPlayback implements SessionHost, ControlledList {
     const stops = [
       this.meter.watch(player),
       player.onCompleted(() => this.completed()),
-      repeatSetting.subscribe(() => {
-        if (!this.restClip.active) player.setLoop(repeatSetting.value);
-      }),
+      repeatSetting.subscribe(() => this.applyLoop()),
+      this.phrase.subscribe(() => this.applyLoop()),
+      listeningSpeed.subscribe(() => this.applyRate()),
+      player.onProgress?.(this.phrase.check) ?? (() => undefined),
       this.fade.watch(player),
       inject.soundPlayIndex.watch(() => this.indexChanged()),
     ];
-    player.setLoop(repeatSetting.value);
+    this.applyLoop();
+    this.applyRate();
     void repeatSetting.load();
     return () => {
       this.sequencer?.stopped();
       for (const stop of stops) stop();
+      this.phrase.clear();
       this.selection.drop();
       this.mounted = null;
       this.restClip.end();
@@ -75,16 +93,28 @@ export class ListPlayback implements SessionHost, ControlledList {
     return this.selection.sounds;
   }
 
-  /** Where the playing recording is, for its progress strip. */
-  progress(): { position: number; duration: number } {
+  /** Where the playing recording is, and how fast it goes, for its progress strip. */
+  progress(): { position: number; duration: number; rate: number } {
     const player = this.mounted?.player;
-    if (!player || !this.selection.loaded) return { position: 0, duration: 0 };
-    return { position: player.position(), duration: player.duration() };
+    const rate = this.speed().rate;
+    if (!player || !this.selection.loaded) return { position: 0, duration: 0, rate };
+    return { position: player.position(), duration: player.duration(), rate };
   }
 
-  /** Moves the playing recording to `seconds`. */
+  /** Whether a session plays the list: its songs then play as recorded. */
+  get steered(): boolean {
+    return this.sequencer !== null;
+  }
+
+  /** How fast the player plays: a session's songs always as recorded, else as the listener chose. */
+  speed(): SpeedChoice {
+    return this.sequencer ? trueSpeed : listeningSpeed.value;
+  }
+
+  /** Moves the playing recording to `seconds`; outside the phrase on loop, the phrase is cleared. */
   seek(seconds: number): void {
     if (!this.mounted || !this.selection.loaded) return;
+    if (!this.phrase.holds(seconds)) this.phrase.clear();
     this.mounted.player.seek(seconds);
     this.mounted.bridge.report(true);
   }
@@ -105,11 +135,17 @@ export class ListPlayback implements SessionHost, ControlledList {
 
   /** The rows changed: the selection keeps its recording at its new place, or stops if it is gone. */
   follow(sounds: readonly string[]): void {
-    if (!this.selection.follow(sounds)) this.quiet();
+    const before = this.selection.sounds;
+    if (!this.selection.follow(sounds)) return this.quiet();
+    const same = before.length === sounds.length && before.every((name, i) => sounds[i] === name);
+    if (!same) this.sequencer?.rowsChanged?.(before);
   }
 
   steer(sequencer: Sequencer | null): void {
+    if (sequencer === this.sequencer) return;
     this.sequencer = sequencer;
+    this.applyRate();
+    this.steering.emit();
   }
 
   /** Plays row `index` on a session's behalf. */
@@ -135,6 +171,16 @@ export class ListPlayback implements SessionHost, ControlledList {
     this.quiet();
   }
 
+  /** The player loops the recording for Repeat, but not under a phrase, which goes back itself. */
+  private applyLoop() {
+    if (!this.restClip.active) this.mounted?.player.setLoop(repeatSetting.value && !this.phrase.current);
+  }
+
+  private applyRate() {
+    const { rate, keepPitch } = this.speed();
+    this.mounted?.player.setRate(rate, keepPitch);
+  }
+
   /**
    * The OS paused the player itself: the lock screen's pause, an interruption or unplugged headphones,
    * which the phone does not tell apart. The row shows play, as the audio does, but the recording keeps
@@ -157,9 +203,11 @@ export class ListPlayback implements SessionHost, ControlledList {
 
   private async start({ player, bridge }: Mounted, index: number, name: string) {
     this.fade.cancel();
+    // A phrase belongs to its recording.
+    this.phrase.clear();
     if (this.restClip.active) {
       this.restClip.end();
-      player.setLoop(repeatSetting.value);
+      this.applyLoop();
     }
     const selection = this.selection.select(index, name);
     // The load starts before the rows re-render for the new index, so the fetch is not kept waiting.
@@ -194,10 +242,12 @@ export class ListPlayback implements SessionHost, ControlledList {
     }
     // While a newer load is pending, the end belongs to the recording it replaces.
     if (!this.selection.loaded) return;
-    if (repeatSetting.value) {
+    const phrase = this.phrase.current;
+    if (repeatSetting.value || phrase) {
       // Looping players start again by themselves; one that stopped at the end is sent back.
       const { position, duration } = this.progress();
-      if (duration > 0 && position >= duration - 0.5) mounted.player.seek(0);
+      if (phrase) mounted.player.seek(phrase.start);
+      else if (duration > 0 && position >= duration - 0.5) mounted.player.seek(0);
       void mounted.player.play().catch(() => undefined);
       mounted.bridge.report(true);
       return;
@@ -214,6 +264,7 @@ export class ListPlayback implements SessionHost, ControlledList {
 
   /** Nothing of the list sounds any more: the player stopped at full volume, a session over. */
   private quiet() {
+    this.phrase.clear();
     this.sequencer?.stopped();
     this.mounted?.player.stop();
     // Full volume again only once it is silent.

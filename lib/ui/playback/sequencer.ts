@@ -29,4 +29,6 @@ export type Sequencer = {
   restEnded(): void;
   /** The controls' previous (-1) or next (1). */
   step(by: -1 | 1): void;
+  /** The list's rows changed (the playing recording kept its row); `before` are the old ones. */
+  rowsChanged?(before: readonly string[]): void;
 };
