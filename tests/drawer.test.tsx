@@ -85,6 +85,7 @@ test('the header shows the edition title; the item texts stay the same whatever 
     'Exit',
     'Sleep timer',
     'Training log',
+    'My list',
     'Daily programme',
   ]);
 });
@@ -100,6 +101,7 @@ test.each([
       'Exit',
       'Sleep timer',
       'Training log',
+      'My list',
       'Daily programme',
     ],
   ],
@@ -112,6 +114,7 @@ test.each([
       'Privacy policy',
       'Sleep timer',
       'Training log',
+      'My list',
       'Daily programme',
     ],
   ],

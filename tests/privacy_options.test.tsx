@@ -40,6 +40,7 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
     'Exit',
     'Sleep timer',
     'Training log',
+    'My list',
     'Daily programme',
   ]);
 
@@ -53,6 +54,7 @@ test('"Privacy options" shows, right after "Privacy policy", only while the cons
     'Exit',
     'Sleep timer',
     'Training log',
+    'My list',
     'Daily programme',
   ]);
 

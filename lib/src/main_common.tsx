@@ -28,6 +28,7 @@ import type { FlavorConfig } from './flavor_config';
 import {
   CustomSearchDelegate,
   CutRunNotice,
+  MyListPage,
   navigationBar,
   ProgrammePage,
   TrainingLogPage,
@@ -136,6 +137,7 @@ export function MyApp() {
                     options={{ animation: 'fade' }}
                   />
                   <Stack.Screen name="TrainingLog" component={TrainingLogPage} />
+                  <Stack.Screen name="MyList" component={MyListPage} />
                   <Stack.Screen name="Programme" component={ProgrammePage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -14,6 +14,9 @@ const laterParts = openLaterParts(
 /** The search overlay; an empty page over home until its chunk has arrived. */
 export const CustomSearchDelegate = laterView(laterParts, (loaded) => loaded.CustomSearchDelegate);
 
+/** My list; an empty page over home until its chunk has arrived. */
+export const MyListPage = laterView(laterParts, (loaded) => loaded.MyListPage);
+
 const NavigationDrawer = laterView(laterParts, (loaded) => loaded.NavigationDrawer);
 
 /** The side drawer's content; an empty drawer until its chunk has arrived. */

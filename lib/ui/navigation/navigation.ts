@@ -11,6 +11,7 @@ export type RootStackParamList = {
   Sound: { title: string };
   Search: undefined;
   TrainingLog: undefined;
+  MyList: undefined;
   Programme: undefined;
 };
 
@@ -30,6 +31,13 @@ export function openTrainingLog() {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(DrawerActions.closeDrawer());
   navigatorKey.dispatch(StackActions.push('TrainingLog'));
+}
+
+/** From the drawer: it closes, and My list opens over home. */
+export function openMyList() {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(DrawerActions.closeDrawer());
+  navigatorKey.dispatch(StackActions.push('MyList'));
 }
 
 /**
@@ -62,6 +70,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Sound: 'category/:title',
       Search: 'search',
       TrainingLog: 'training-log',
+      MyList: 'my-list',
       Programme: 'programme',
     },
   },

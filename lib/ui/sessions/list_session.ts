@@ -69,7 +69,12 @@ export class ListSession implements Sequencer {
     // Shuffle turned on or off mid-session: a new round from the recording playing.
     this.stopShuffle = shuffleSetting.subscribe(() => {
       if (this.order)
-        this.order = new SessionOrder(count, shuffleSetting.value, this.random, this.order.current);
+        this.order = new SessionOrder(
+          this.host.sounds.length,
+          shuffleSetting.value,
+          this.random,
+          this.order.current,
+        );
     });
     this.watchers.emit();
     this.host.play(this.order.current);
@@ -124,6 +129,26 @@ export class ListSession implements Sequencer {
     const left = this.left(rest);
     if (left < restSlack || length <= 0) return this.playNext();
     this.playClip(Math.max(0, length - left));
+  }
+
+  /**
+   * Rows moved, came or went (a list the listener edits): a new round from the recording playing, or
+   * during a rest from the one coming next, at its new row; if that one went, from the first row.
+   */
+  rowsChanged(before: readonly string[]): void {
+    const order = this.order;
+    if (!order) return;
+    const count = this.host.sounds.length;
+    if (count === 0) return this.stop();
+    const current = this.host.sounds.indexOf(before[order.current] ?? '');
+    this.order = new SessionOrder(
+      count,
+      shuffleSetting.value,
+      this.random,
+      current >= 0 ? current : undefined,
+    );
+    if (this.resting) this.resting.next = this.order.current;
+    this.watchers.emit();
   }
 
   step(by: -1 | 1): void {

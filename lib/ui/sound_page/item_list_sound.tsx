@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inject } from '../../inject';
@@ -9,22 +9,35 @@ import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from '../playback/list_playback';
-import { ProgressStrip } from '../later/progress_strip_later';
+import { ProgressStrip, StripTools } from '../later/progress_strip_later';
 import { repeatSetting, useRepeat } from '../long_play_settings/repeat_setting';
 import { toggleProps } from '../components/toggle_props';
+import { MyListToggle } from '../my_list/my_list_toggle';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
 
-type Props = { index: number; player: ListPlayback; name: string };
+/** Buttons at a row's end that a list gives its rows (My list's move and remove). */
+export type RowTools = ComponentType<{ index: number; name: string }>;
+
+type Props = { index: number; player: ListPlayback; name: string; tools?: RowTools };
 
 /** One recording: its avatar, its name, and play or pause depending on `soundPlayIndex`. */
-export function ItemListSound({ index, player, name }: Props) {
+export function ItemListSound({ index, player, name, tools }: Props) {
   // Only the rows it changes for are drawn again, in the tap itself, so that a row never names a
   // recording the player has already let go.
   const playing = useReactiveValue(inject.soundPlayIndex, (playIndex) => playIndex === index);
   const sounding = useSounding(player, index);
-  return <Row index={index} player={player} name={name} playing={playing} sounding={playing && sounding} />;
+  return (
+    <Row
+      index={index}
+      player={player}
+      name={name}
+      tools={tools}
+      playing={playing}
+      sounding={playing && sounding}
+    />
+  );
 }
 
 // The strip and the repeat switch wait for the sound: mounted in the tap, they would hold up the
@@ -37,30 +50,48 @@ function useSounding(player: ListPlayback, index: number) {
 // Drawn again only when the row starts or stops playing, whenever the list itself draws.
 type RowProps = Props & { playing: boolean; sounding: boolean };
 
-const Row = memo(function Row({ index, player, name, playing, sounding }: RowProps) {
+const Row = memo(function Row({ index, player, name, tools: Tools, playing, sounding }: RowProps) {
+  const row = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={(playing ? 'Stop ' : 'Play ') + name}
+      // Before the tap itself: the browser's player may start fetching the recording then.
+      onPointerEnter={() => player.prepare(index, name)}
+      onPointerDown={() => player.prepare(index, name)}
+      onPress={() => void player.toggle(index, name)}
+      android_ripple={{ color: splash }}
+      style={({ pressed }) => [
+        styles.row,
+        Tools && styles.grow,
+        pressed && os !== 'android' && styles.pressed,
+      ]}
+    >
+      <View style={styles.avatar}>
+        <Picture source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
+      </View>
+      <Text style={styles.title}>{name}</Text>
+      {/* The set has no separate sharp pause: its pause is already square-cornered. */}
+      <Icon name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
+    </Pressable>
+  );
   return (
     <View style={styles.space}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={(playing ? 'Stop ' : 'Play ') + name}
-        // Before the tap itself: the browser's player may start fetching the recording then.
-        onPointerEnter={() => player.prepare(index, name)}
-        onPointerDown={() => player.prepare(index, name)}
-        onPress={() => void player.toggle(index, name)}
-        android_ripple={{ color: splash }}
-        style={({ pressed }) => [styles.row, pressed && os !== 'android' && styles.pressed]}
-      >
-        <View style={styles.avatar}>
-          <Picture source={avatarImage()} resizeMode="cover" style={styles.avatarPicture} />
+      {Tools ? (
+        <View style={styles.withTools}>
+          {row}
+          <Tools index={index} name={name} />
         </View>
-        <Text style={styles.title}>{name}</Text>
-        {/* The set has no separate sharp pause: its pause is already square-cornered. */}
-        <Icon name={playing ? 'pause' : 'play-arrow'} size={30} color={colors.white} />
-      </Pressable>
+      ) : (
+        row
+      )}
       {sounding ? (
         <View style={styles.playing}>
-          <ProgressStrip player={player} name={name} />
-          <RepeatButton />
+          <View style={styles.stripLine}>
+            <ProgressStrip player={player} name={name} />
+            <RepeatButton />
+            <MyListToggle name={name} />
+          </View>
+          <StripTools player={player} />
         </View>
       ) : null}
     </View>
@@ -97,7 +128,10 @@ const styles = StyleSheet.create({
   avatarPicture: { width: '100%', height: '100%' },
   title: { flex: 1, marginHorizontal: 16, color: colors.white, fontSize: 19, ...fontFor(400) },
   // Under the name: from where the name starts to the row's end.
-  playing: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16 + 50 + 16, paddingRight: 16 },
+  playing: { paddingLeft: 16 + 50 + 16, paddingRight: 16 },
+  stripLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  withTools: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   repeat: {
     width: 36,
     height: 36,

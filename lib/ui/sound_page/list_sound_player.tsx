@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { launchShell } from '../../platform/launch_shell/launch_shell';
-import { ItemListSound } from './item_list_sound';
+import { ItemListSound, type RowTools } from './item_list_sound';
 import { ListPlayback } from '../playback/list_playback';
 import { SessionBlock } from '../later/session_block_later';
 
@@ -15,6 +15,8 @@ type Props = {
   artworkPath?: string;
   /** The category page's "Play all", Shuffle and rest, after the last row. */
   sessions?: boolean;
+  /** Buttons at each row's end (My list's move and remove). */
+  tools?: RowTools;
   /** Drawn under the launch picture: a row tapped on the picture meanwhile plays once the list can. */
   fromLaunch?: boolean;
 };
@@ -27,6 +29,7 @@ export function ListSoundPlayer({
   artist,
   artworkPath,
   sessions = false,
+  tools,
   fromLaunch = false,
 }: Props) {
   // A list keeps the category it was made for.
@@ -55,7 +58,9 @@ export function ListSoundPlayer({
       keyboardShouldPersistTaps="handled"
       data={sounds}
       keyExtractor={(name) => name}
-      renderItem={({ item, index }) => <ItemListSound index={index} player={player} name={item} />}
+      renderItem={({ item, index }) => (
+        <ItemListSound index={index} player={player} name={item} tools={tools} />
+      )}
       ListFooterComponent={
         sessions ? (
           <Suspense fallback={null}>

@@ -10,7 +10,7 @@ import { Icon } from '../components/icon/icon';
 import type { Glyph, IconName } from '../components/icon/icon_paths';
 import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
-import { openProgramme, openTrainingLog } from '../navigation/navigation';
+import { openMyList, openProgramme, openTrainingLog } from '../navigation/navigation';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
 import { SleepTimerItem } from './sleep_timer_item';
@@ -52,6 +52,11 @@ const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () =>
 // The Material Icons glyph "bar chart" (Google, Apache License 2.0), drawn only here.
 const barChart: Glyph = { d: 'M5 9.2H8V19H5ZM10.6 5H13.4V19H10.6ZM16.2 13H19V19H16.2Z' };
 
+// The Material Icons glyph "queue music" (Google, Apache License 2.0), drawn only here.
+const queueMusic: Glyph = {
+  d: 'M15 6H3v2h12V6zm0 4H3v2h12v-2zM3 16h8v-2H3v2zM17 6v8.18c-.31-.11-.65-.18-1-.18-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3V8h3V6h-5z',
+};
+
 // The Material Icons glyph "schedule" (Google, Apache License 2.0), drawn only here.
 const schedule: Glyph = {
   d: 'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
@@ -60,6 +65,7 @@ const schedule: Glyph = {
 // Pages of the app's own, below the choices above; the drawer closes as the page opens.
 const pages: readonly Item[] = [
   { icon: barChart, text: 'Training log', size: 17, onPress: openTrainingLog },
+  { icon: queueMusic, text: 'My list', size: 17, onPress: openMyList },
   { icon: schedule, text: 'Daily programme', size: 17, onPress: () => openProgramme() },
 ];
 
