@@ -215,3 +215,21 @@ test('the audio mode is set at the first play only, and asked again after it fai
   );
   player.release();
 });
+
+test('a rate goes to the player with its pitch setting, and again with each new recording', async () => {
+  audio.setRate(0.5, false);
+  expect(expo.calls).toEqual(['setPlaybackRate 0.5']);
+  expect(expo.shouldCorrectPitch).toBe(false);
+  void audio.load(first).catch(() => undefined);
+  // The pitch algorithm is the loaded item's (iOS): a new one is given it again.
+  expect(expo.calls.slice(-2)).toEqual(['replace', 'setPlaybackRate 0.5']);
+  expect(expo.heard).toEqual({ rate: 0.5, pitch: 0.5 });
+
+  audio.setRate(0.75, true);
+  expect(expo.heard).toEqual({ rate: 0.75, pitch: 1 });
+  audio.setRate(1, true);
+  void audio.load(second).catch(() => undefined);
+  // As recorded needs nothing set again.
+  expect(expo.calls.slice(-2)).toEqual(['setPlaybackRate 1', 'replace']);
+  expect(expo.heard).toEqual({ rate: 1, pitch: 1 });
+});

@@ -158,14 +158,17 @@ describe('web audio player', () => {
       player.release();
     });
 
-    test('after a switch, loop, volume, position and events belong to the recording that sounds', async () => {
+    test('after a switch, loop, volume, rate, position and events belong to the recording that sounds', async () => {
       const player = await sounding();
       const completed = jest.fn();
       const external = jest.fn();
+      const progress = jest.fn();
       player.onCompleted(completed);
       player.onExternalChange(external);
+      player.onProgress!(progress);
       player.setLoop(true);
       player.setVolume(0.5);
+      player.setRate(0.5, false);
       const old = element();
       player.prepare!(one);
       const load = player.load(one, { autoplay: true });
@@ -173,6 +176,10 @@ describe('web audio player', () => {
       now.dispatchEvent(new Event('canplay'));
       await load;
       expect([now.loop, now.volume]).toEqual([true, 0.5]);
+      // A new src puts the rate back to the default one: both are set, and the pitch stays let down.
+      expect([now.playbackRate, now.defaultPlaybackRate, now.preservesPitch]).toEqual([0.5, 0.5, false]);
+      player.setRate(0.75, true);
+      expect([now.playbackRate, now.preservesPitch]).toEqual([0.75, true]);
       player.setLoop(false);
       expect(now.loop).toBe(false);
       player.seek(3);
@@ -180,15 +187,20 @@ describe('web audio player', () => {
       expect(player.position()).toBe(3);
       // The old element's pause at the swap, and anything after it, is nobody's business.
       reach(old, { paused: true });
-      for (const type of ['pause', 'ended']) old.dispatchEvent(new Event(type));
+      for (const type of ['pause', 'ended', 'timeupdate']) old.dispatchEvent(new Event(type));
       reach(now, { paused: false });
       now.dispatchEvent(new Event('play'));
-      expect([completed, external].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      expect([completed, external, progress].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      now.dispatchEvent(new Event('timeupdate'));
+      expect(progress).toHaveBeenCalledTimes(1);
       now.dispatchEvent(new Event('ended'));
       expect(completed).toHaveBeenCalledTimes(1);
       reach(now, { paused: true });
       now.dispatchEvent(new Event('pause'));
       expect(external).toHaveBeenCalledWith(false);
+      // A paused element's position report (a seek's) is no progress of playback.
+      now.dispatchEvent(new Event('timeupdate'));
+      expect(progress).toHaveBeenCalledTimes(1);
       player.release();
     });
 
