@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { rateApp } from '../lib/infrastrucure/utils';
-import { goBack, navigatorKey } from '../lib/ui/navigation/navigation';
+import { goBack, linking, navigatorKey } from '../lib/ui/navigation/navigation';
 import { debugConsole } from '../lib/platform/debug_console/debug_console';
 import { statusBar } from '../lib/platform/status_bar/status_bar';
 import { MyApp } from '../lib/src/main_common';
@@ -144,6 +144,19 @@ describe('the bar', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
     expect(currentRoute()?.key).not.toBe(first);
   });
+});
+
+test('the drawer\'s "My list" puts the drawer back and opens the page, at an address of its own', async () => {
+  await render(<MyApp />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'My list' }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('MyList'));
+  const state = navigatorKey.getRootState();
+  expect(linking.getPathFromState!(state, linking.config)).toBe('/my-list');
+  const drawer = state.routes[0]?.state as { history?: { type: string; status?: string }[] } | undefined;
+  expect(drawer?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open')).toBe(false);
+  await act(async () => goBack());
+  expect(currentRoute()?.name).toBe('Home');
 });
 
 test('a tile opens its category page', async () => {
