@@ -151,7 +151,7 @@ test('the drawer\'s "My list" puts the drawer back and opens the page, at an add
   await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'My list' }));
   await waitFor(() => expect(currentRoute()?.name).toBe('MyList'));
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   expect(linking.getPathFromState!(state, linking.config)).toBe('/my-list');
   const drawer = state.routes[0]?.state as { history?: { type: string; status?: string }[] } | undefined;
   expect(drawer?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open')).toBe(false);

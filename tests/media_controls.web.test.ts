@@ -48,6 +48,9 @@ test('shows the recording, hands its buttons to the list, and takes everything a
   expect(session.metadata).toMatchObject({ title: 'algeria1', artist: 'Algeria' });
   expect(session.playbackState).toBe('playing');
   expect(positions).toEqual([{ duration: 12, position: 3, playbackRate: 1 }]);
+  // Slower for the ear: the browser reckons the position on at that rate.
+  controls.setState({ playing: true, position: 4, duration: 12, rate: 0.5 });
+  expect(positions.at(-1)).toEqual({ duration: 12, position: 4, playbackRate: 0.5 });
 
   handlers.nexttrack!({ action: 'nexttrack' });
   handlers.seekto!({ action: 'seekto', seekTime: 7 });

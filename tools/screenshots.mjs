@@ -70,6 +70,40 @@ try {
   await page.getByRole('radio', { name: '30 minutes', exact: true }).click();
   await page.waitForTimeout(3200);
   await page.screenshot({ path: join(docs, 'drawer_timer.png') });
+  await page.goBack();
+
+  // A phrase marked by a drag across the playing row's strip, looping at half speed.
+  const playAndWait = async (name) => {
+    await button(`Play ${name}`).click();
+    await page.getByRole('progressbar', { name: `Progress of ${name}` }).waitFor();
+  };
+  await button('Algeria').click();
+  await playAndWait('algeria3');
+  const strip = await page.getByRole('progressbar').boundingBox();
+  await page.mouse.move(strip.x + strip.width * 0.3, strip.y + strip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + strip.width * 0.55, strip.y + strip.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await page.getByRole('radio', { name: '0.5x', exact: true }).click();
+  await settle();
+  await page.screenshot({ path: join(docs, 'phrase_loop.png') });
+  await button('Clear phrase').click();
+  await page.getByRole('radio', { name: '1x', exact: true }).click();
+
+  // My list, gathered from two categories, one of its rows playing.
+  await button('Add to My list').click();
+  await playAndWait('algeria5');
+  await button('Add to My list').click();
+  await page.goBack();
+  await button('Palestine').click();
+  await playAndWait('femelle');
+  await button('Add to My list').click();
+  await page.goBack();
+  await button('Open menu').click();
+  await button('My list').click();
+  await playAndWait('algeria5');
+  await settle();
+  await page.screenshot({ path: join(docs, 'my_list.png') });
 
   // The training log with a week behind it, seeded into the page's storage before it starts.
   const logPage = await context.newPage();

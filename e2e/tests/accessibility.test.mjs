@@ -75,3 +75,24 @@ test('home, a category page, the overlay and the open drawer pass an axe scan', 
   await page.getByRole('tab', { name: /^Today, /, selected: true }).waitFor();
   await scan(page, 'the training log');
 });
+
+test('My list, empty and with its rows, a marked phrase and the speeds, passes an axe scan', async (t) => {
+  const { page } = await openApp(t, { path: '/my-list', contextOptions: { bypassCSP: true } });
+  await page.getByText(/^Nothing here yet/).waitFor();
+  await scan(page, 'an empty My list');
+  await page.goBack();
+  await openCategory(page, 'Morocco');
+  for (const name of ['morocco4', 'morocco1']) {
+    await button(page, `Play ${name}`).click();
+    await waitForPlaying(page, name);
+    await button(page, 'Add to My list').click();
+  }
+  await page.goBack();
+  await openDrawer(page);
+  await button(page, 'My list').click();
+  await button(page, 'Play morocco1').click();
+  await waitForPlaying(page, 'morocco1');
+  await button(page, 'Phrase from here').click();
+  await page.getByText(/^Phrase from /).waitFor();
+  await scan(page, 'My list with a playing row and a phrase begun');
+});

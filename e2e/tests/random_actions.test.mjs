@@ -125,6 +125,7 @@ test(
           () => button(page, pick(['shere app', 'Rate App', 'More applications', 'Privacy policy'])).click(),
         ]);
         actions.push(['back', () => page.goBack()]);
+        actions.push(['my list page', () => button(page, 'My list').click()]);
         actions.push([
           'sleep timer',
           async () => {
@@ -176,6 +177,36 @@ test(
       }
       if (state.labels.includes('Repeat'))
         actions.push(['repeat', () => button(page, 'Repeat').click({ timeout: 2000 })]);
+      const myList = state.labels.find((l) => l === 'Add to My list' || l === 'In My list');
+      if (myList) actions.push(['my list toggle', () => button(page, myList).click({ timeout: 2000 })]);
+      const rowTools = state.labels.filter((l) => /^(Move \S+ (up|down)|Remove \S+ from My list)$/.test(l));
+      if (rowTools.length > 0)
+        actions.push(['my list row', () => button(page, pick(rowTools)).click({ timeout: 2000 })]);
+      if (state.labels.includes('Phrase from here')) {
+        const phrase = pick(['Phrase from here', 'Phrase to here', 'Clear phrase']);
+        actions.push([phrase.toLowerCase(), () => button(page, phrase).click({ timeout: 2000 })]);
+        actions.push([
+          'mark phrase',
+          async () => {
+            const box = await page.getByRole('progressbar').first().boundingBox({ timeout: 2000 });
+            const [a, b] = [next(), next()];
+            await page.mouse.move(box.x + box.width * a, box.y + box.height / 2);
+            await page.mouse.down();
+            await page.mouse.move(box.x + box.width * b, box.y + box.height / 2, { steps: 3 });
+            await page.mouse.up();
+          },
+        ]);
+        actions.push([
+          'speed',
+          () =>
+            page
+              .getByRole('radio', {
+                name: pick(['1x', '0.75x', '0.5x', '0.5x, an octave down']),
+                exact: true,
+              })
+              .click({ timeout: 2000 }),
+        ]);
+      }
       if (state.rows.length > 0) {
         const action = pick(['play', 'pause', 'stop', 'previoustrack', 'nexttrack']);
         // A list whose session has gone has no handlers: nothing to press.
@@ -191,7 +222,7 @@ test(
       });
       // A sleep on purpose: actions land at random moments, mid-load and mid-animation included, and
       // a page change gets long enough for the next look to see where it landed.
-      const moved = /back|tile|search|menu|time passes/.test(name);
+      const moved = /back|tile|search|menu|time passes|my list page/.test(name);
       await page.waitForTimeout(Math.floor(next() * 120) + (moved ? 350 : 0));
       checkInvariants(
         await look(page),

@@ -234,14 +234,14 @@ describe('lock screen and media session', () => {
   test('the controls hear where playback is: at the start, after a seek, at a pause and at the resume', async () => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria3');
-    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 0, duration: 20 });
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 0, duration: 20, rate: 1 });
     await settle(() => controls.actions.seek(12));
     expect(player().calls.at(-1)).toBe('seek 12');
-    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20, rate: 1 });
     await settle(() => player().external(false));
     expect(controls.reports.at(-1)).toMatchObject({ playing: false });
     await settle(() => player().external(true));
-    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20 });
+    expect(controls.reports.at(-1)).toEqual({ playing: true, position: 12, duration: 20, rate: 1 });
   });
 
   test("after the lock screen's pause and play the row shows its strip and switch again", async () => {

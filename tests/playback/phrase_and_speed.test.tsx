@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAudioPlayer } from '../../lib/platform/audio/audio';
 import { createMediaControls } from '../../lib/platform/media_controls/media_controls';
-import type { MediaActions } from '../../lib/platform/media_controls/media_controls_types';
+import type { MediaActions, MediaControls } from '../../lib/platform/media_controls/media_controls_types';
 import { settingsStore } from '../../lib/platform/storage/storage';
 import { listeningSpeed } from '../../lib/ui/long_play_settings/listening_speed';
 import { repeatSetting } from '../../lib/ui/long_play_settings/repeat_setting';
@@ -24,6 +24,7 @@ const names = ['algeria1', 'algeria2', 'algeria3'];
 const players = trackFakePlayers(createAudioPlayer);
 const player = () => players[players.length - 1]!;
 let actions: MediaActions;
+let reports: Parameters<MediaControls['setState']>[0][];
 
 beforeAll(setUpRegistry);
 
@@ -33,7 +34,8 @@ beforeEach(() => {
   jest.mocked(settingsStore.read).mockResolvedValue(null);
   jest.mocked(createMediaControls).mockImplementation((_player, given) => {
     actions = given;
-    return { show: jest.fn(), setState: jest.fn(), clear: jest.fn() };
+    reports = [];
+    return { show: jest.fn(), setState: (state) => void reports.push(state), clear: jest.fn() };
   });
 });
 
@@ -130,6 +132,8 @@ describe('slower for the ear', () => {
     await playRow('algeria1');
     await press('0.5x, an octave down', 'radio');
     expect([player().rate, player().keepPitch]).toEqual([0.5, false]);
+    // The browser's controls reckon the position on at the new rate.
+    expect(reports.at(-1)).toMatchObject({ playing: true, rate: 0.5 });
     expect(screen.getByRole('radio', { name: '0.5x, an octave down' })).toBeChecked();
     await playRow('algeria2');
     expect([player().rate, player().keepPitch]).toEqual([0.5, false]);

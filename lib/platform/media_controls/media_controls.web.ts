@@ -46,7 +46,7 @@ export const createMediaControls: CreateMediaControls = (_player, actions: Media
         }
       });
     },
-    setState({ playing, position, duration }) {
+    setState({ playing, position, duration, rate = 1 }) {
       if (holder !== token) return;
       attempt((media) => {
         media.playbackState = playing ? 'playing' : 'paused';
@@ -54,7 +54,7 @@ export const createMediaControls: CreateMediaControls = (_player, actions: Media
           media.setPositionState({
             duration,
             position: Math.min(Math.max(0, position), duration),
-            playbackRate: 1,
+            playbackRate: rate,
           });
       });
     },

@@ -19,7 +19,8 @@ export type MediaActions = {
  */
 export type MediaControls = {
   show(item: NowPlaying): void;
-  setState(state: { playing: boolean; position: number; duration: number }): void;
+  /** `rate`: how fast playback goes, 1 (as recorded) unless given. */
+  setState(state: { playing: boolean; position: number; duration: number; rate?: number }): void;
   /** Takes the controls away. */
   clear(): void;
 };

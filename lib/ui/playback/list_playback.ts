@@ -179,6 +179,8 @@ export class ListPlayback implements SessionHost, ControlledList {
   private applyRate() {
     const { rate, keepPitch } = this.speed();
     this.mounted?.player.setRate(rate, keepPitch);
+    // The browser's controls reckon the position on from the rate they were last told.
+    if (this.selection.loaded) this.mounted?.bridge.report(true);
   }
 
   /**

@@ -20,7 +20,7 @@ export type ControlledList = {
   /** Previous (-1) or next (1) within a session; false when none runs. */
   skip(by: -1 | 1): boolean;
   seek(seconds: number): void;
-  progress(): { position: number; duration: number };
+  progress(): { position: number; duration: number; rate?: number };
   /** The OS paused the player: rows show play, the recording keeps its place. */
   osPaused(): void;
   /** The OS played the paused recording `name` at row `index` again. */
@@ -57,8 +57,8 @@ export class MediaBridge {
 
   report(playing: boolean) {
     if (this.shown === null) return;
-    const { position, duration } = playing ? this.list.progress() : { position: 0, duration: 0 };
-    this.withControls((controls) => controls.setState({ playing, position, duration }));
+    const { position, duration, rate } = playing ? this.list.progress() : { position: 0, duration: 0 };
+    this.withControls((controls) => controls.setState({ playing, position, duration, rate }));
   }
 
   /** The list is taken down. */
