@@ -62,11 +62,11 @@ test('a drag across the strip marks a phrase that plays round and round; a tap o
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.3, y);
   await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.34, y, { steps: 4 });
   await page.mouse.move(box.x + box.width * 0.38, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.45, y, { steps: 4 });
   await page.mouse.up();
   const { start, end } = await phraseShown(page);
-  assert.ok(end - start > 1.5 && end - start < 4, `a phrase of ${end - start} s`);
+  assert.ok(end - start > 1 && end - start < 2.5, `a phrase of ${end - start} s`);
   assertLooped(await positions(page, (end - start) * 2500), start, end, 2);
   assert.equal(await button(page, 'Stop algeria5').count(), 1);
 
@@ -84,7 +84,7 @@ test('by keyboard the phrase is marked at the playing position; the speed and pi
   await button(page, 'Phrase from here').focus();
   await page.keyboard.press('Enter');
   const from = (await playing(page)).time;
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   await button(page, 'Phrase to here').focus();
   // Read just before: the phrase's end sends playback back to its start.
   const to = (await playing(page)).time;
@@ -102,7 +102,7 @@ test('by keyboard the phrase is marked at the playing position; the speed and pi
   await page.getByRole('radio', { name: '0.5x, an octave down', exact: true }).click();
   assert.deepEqual(await playing(page).then((p) => [p.rate, p.keepPitch]), [0.5, false]);
   // Slower, the phrase still loops where it was marked.
-  assertLooped(await positions(page, (end - start) * 4500), start, end, 1);
+  assertLooped(await positions(page, (end - start) * 2600), start, end, 1);
 
   await button(page, 'Play algeria4').click();
   await waitForPlaying(page, 'algeria4');

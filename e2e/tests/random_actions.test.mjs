@@ -29,23 +29,27 @@ function random(seedValue) {
 /** One look at the page: where we are and what every row and media element says. */
 const look = (page) =>
   page.evaluate(() => {
-    const visible = (el) => {
+    // On the page in front (a covered page and a closed drawer are hidden), scrolled into view or not.
+    const shown = (el) => {
       const r = el.getBoundingClientRect();
       return (
         r.width > 0 &&
         r.height > 0 &&
-        r.bottom > 0 &&
-        r.top < innerHeight &&
-        r.right > 0 &&
-        r.left < innerWidth &&
         getComputedStyle(el).visibility !== 'hidden' &&
         !el.closest('[aria-hidden="true"]')
       );
     };
-    const labels = [...document.querySelectorAll('[aria-label]')]
-      .filter(visible)
-      .map((e) => e.getAttribute('aria-label'));
-    const rows = labels.filter((l) => /^(Play|Stop) /.test(l) && !/^(Play|Stop) all$/.test(l));
+    const visible = (el) => {
+      const r = el.getBoundingClientRect();
+      return shown(el) && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const labelled = [...document.querySelectorAll('[aria-label]')];
+    const labels = labelled.filter(visible).map((e) => e.getAttribute('aria-label'));
+    // Every row of the page counts, also one a tall playing row or a long list has scrolled away.
+    const rows = labelled
+      .filter(shown)
+      .map((e) => e.getAttribute('aria-label'))
+      .filter((l) => /^(Play|Stop) /.test(l) && !/^(Play|Stop) all$/.test(l));
     const media = [...document.querySelectorAll('audio')].map((m) => ({
       src: decodeURIComponent(m.getAttribute('src') ?? ''),
       paused: m.paused,
