@@ -5,7 +5,7 @@ import { createMediaControls } from '../../lib/platform/media_controls/media_con
 import { settingsStore } from '../../lib/platform/storage/storage';
 import { repeatSetting } from '../../lib/ui/long_play_settings/repeat_setting';
 import { restSetting, shuffleSetting } from '../../lib/ui/long_play_settings/session_settings';
-import { myList, myListRecordings, readStored } from '../../lib/ui/my_list/my_list';
+import { myList, myListRecordings, readStored } from '../../lib/ui/long_play_settings/my_list';
 import { emptyText, MyListPage } from '../../lib/ui/my_list/my_list_page';
 import { ListSoundPlayer } from '../../lib/ui/sound_page/list_sound_player';
 import { setUpRegistry } from '../fixtures';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { myList } from '../../lib/ui/long_play_settings/my_list';
 import { runKey } from '../../lib/ui/training_log/run_watch';
 import { expoAudioFake } from '../fakes/expo_audio';
 import { expoNotificationsFake } from '../fakes/expo_notifications';
@@ -112,6 +113,31 @@ test('a missing recording is skipped and named; the rest of the block plays', as
   expect(heard.slice(0, 4)).toEqual(['algeria1', 'algeria3', 'algeria4', 'algeria5']);
   await day.phone.unlock();
   expect(screen.getByText('Could not be played: algeria2.')).toBeOnTheScreen();
+}, 60_000);
+
+test("My list: its recordings in the keeper's order, across categories; empty, the page says so", async () => {
+  const day = await programmePhone('android');
+  phone = day.phone;
+  myList.reset();
+  await AsyncStorage.setItem('my_list', JSON.stringify(['tunisia3', 'algeria2', 'gone-in-an-update']));
+  await day.run(hours(1), 60_000);
+  await day.openPage();
+  await day.press('My list', 'radio');
+  await day.press('Start the programme');
+  await day.run(seconds(1));
+  await day.phone.lock();
+  await day.runUntil(utc(2, 7, 0), 60_000);
+  await day.runUntil(utc(2, 7, 12));
+  const heard = stretches(day.seconds)
+    .filter((s) => /^(tunisia|algeria)/.test(s.name))
+    .map((s) => s.name);
+  expect(heard.slice(0, 3)).toEqual(['tunisia3', 'algeria2', 'tunisia3']);
+  await day.phone.unlock();
+  await act(async () => myList.remove('tunisia3'));
+  await act(async () => myList.remove('algeria2'));
+  expect(
+    screen.getByText('My list is empty: add recordings to it from a playing row first.'),
+  ).toBeOnTheScreen();
 }, 60_000);
 
 test('a failing store: the programme runs now, and the page says it will be forgotten', async () => {

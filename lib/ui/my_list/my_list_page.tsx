@@ -9,7 +9,7 @@ import { Picture } from '../components/picture/picture';
 import { ListSoundPlayer } from '../sound_page/list_sound_player';
 import { homeHeaderImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
-import { myList, useMyList, useMyListLoaded } from './my_list';
+import { myList, useMyList, useMyListLoaded } from '../long_play_settings/my_list';
 import { MyListRowTools } from './my_list_row_tools';
 
 export const emptyText =

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../components/icon/icon';
 import type { Glyph } from '../components/icon/icon_paths';
 import { colors } from '../theme/theme';
-import { myList, useMyList } from './my_list';
+import { myList, useMyList } from '../long_play_settings/my_list';
 
 // The Material Icons glyphs (Google, Apache License 2.0) only these buttons draw.
 const glyphs = {

@@ -1,9 +1,10 @@
+import { myList } from '../long_play_settings/my_list';
 import { openProgramme } from '../navigation/navigation';
 import { programmeRunner } from './programme_runner';
 import { lessonReminder, reminders } from './programme_reminders';
 import { armedSetting, keep, programmeSetting } from './programme_setting';
 
-const loaded = () => Promise.all([armedSetting.load(), programmeSetting.load()]);
+const loaded = () => Promise.all([armedSetting.load(), programmeSetting.load(), myList.load()]);
 
 /**
  * "Start the programme": armed, it holds the sound from now (the phone lets an app start audio

@@ -8,11 +8,13 @@ import { os } from '../../platform/os';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { Icon } from '../components/icon/icon';
 import { toggleProps } from '../components/toggle_props';
+import { myList, useMyList } from '../long_play_settings/my_list';
 import { restChoices } from '../long_play_settings/session_settings';
 import { goBack } from '../navigation/navigation';
 import { colors, fontFor } from '../theme/theme';
 import {
   type Letting,
+  myListTitle,
   programmeCategory,
   programmeRunner,
   type RunnerStatus,
@@ -297,16 +299,39 @@ function Days({ programme }: { programme: Programme }) {
   );
 }
 
+// Ids by kind, so that no category's title can pass for My list.
+const myListChoice = 'my-list';
+const categoryChoice = (title: string) => `category:${title}`;
+
 function Plays({ programme }: { programme: Programme }) {
   const categories = inject.flavorConfigG.data.getSounds();
-  const chosen = programmeCategory(programme)?.title;
+  const mine = useMyList();
+  useEffect(() => void myList.load(), []);
+  const category = programmeCategory(programme);
+  const chosen =
+    programme.source.kind === 'myList' ? myListChoice : category && categoryChoice(category.title);
   return (
-    <Choices
-      label="What plays"
-      choices={categories.map(({ title }) => ({ id: title, label: title }))}
-      chosen={chosen}
-      choose={(title) => edit({ source: { kind: 'category', title } })}
-    />
+    <View>
+      <Choices
+        label="What plays"
+        choices={[
+          ...categories.map(({ title }) => ({ id: categoryChoice(title), label: title })),
+          { id: myListChoice, label: myListTitle },
+        ]}
+        chosen={chosen}
+        choose={(id) =>
+          edit({
+            source:
+              id === myListChoice
+                ? { kind: 'myList' }
+                : { kind: 'category', title: id.slice(categoryChoice('').length) },
+          })
+        }
+      />
+      {programme.source.kind === 'myList' && mine.length === 0 ? (
+        <Text style={styles.note}>My list is empty: add recordings to it from a playing row first.</Text>
+      ) : null}
+    </View>
   );
 }
 

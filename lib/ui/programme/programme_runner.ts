@@ -1,4 +1,4 @@
-import { categoryImagePath, recordingPath, silencePath } from '../../asset_paths';
+import { categoryImagePath, mainImagePath, recordingPath, silencePath } from '../../asset_paths';
 import { inject } from '../../inject';
 import { listeners } from '../../listeners';
 import { appVisibility } from '../../platform/app_state/app_state';
@@ -6,6 +6,7 @@ import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { createMediaControls } from '../../platform/media_controls/media_controls';
 import type { MediaControls } from '../../platform/media_controls/media_controls_types';
+import { myList } from '../long_play_settings/my_list';
 import { restSeconds } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
 import { fadeMs } from '../playback/fade';
@@ -71,19 +72,23 @@ export type RunnerStatus = {
 
 /** The edition's category a programme plays: the one it names, else the first. */
 export function programmeCategory(programme: Programme) {
+  const { source } = programme;
   const categories = inject.flavorConfigG.data.getSounds();
-  return categories.find((category) => category.title === programme.source.title) ?? categories[0];
+  if (source.kind !== 'category') return undefined;
+  return categories.find((category) => category.title === source.title) ?? categories[0];
 }
 
 /**
  * What a programme plays, whatever its source: the recordings, the name the page and the lock
- * screen give them, and their picture. A keeper's own list will be one more case here.
+ * screen give them, and their picture. My list is read as it stands at each song.
  */
 export function whatPlays(programme: Programme): {
   title: string;
   names: readonly string[];
   artworkPath: string;
 } {
+  if (programme.source.kind === 'myList')
+    return { title: myListTitle, names: myList.recordings, artworkPath: mainImagePath(folder()) };
   const category = programmeCategory(programme);
   if (!category) return { title: '', names: [], artworkPath: '' };
   return {
@@ -94,6 +99,9 @@ export function whatPlays(programme: Programme): {
 }
 
 const folder = () => inject.flavorConfigG.flavorI18n.flavor.folder;
+
+/** The name the page, the lock screen and the next-lesson line give the keeper's own list. */
+export const myListTitle = 'My list';
 
 /** The programme's player as the training log reads a list: a song loading or heard, or the silent clip. */
 function metered(sound: () => Sound | null): MeteredList {
@@ -352,7 +360,8 @@ class ProgrammeRunner {
   }
 
   private nextIndex(programme: Programme, count: number) {
-    const key = `${programme.source.title}/${count}/${programme.shuffle}`;
+    // A new order when what plays changes: another category, or My list edited meanwhile.
+    const key = `${whatPlays(programme).names.join('/')}:${count}:${programme.shuffle}`;
     if (this.order?.key !== key) {
       this.order = { key, order: new SessionOrder(count, programme.shuffle, this.random) };
       return this.order.order.current;

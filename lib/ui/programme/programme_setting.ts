@@ -34,11 +34,9 @@ export function parseProgramme(stored: string): Programme | undefined {
   }
   if (typeof value !== 'object' || value === null) return undefined;
   const { start, end, days, source, songMinutes, pauseMinutes, fadeInSeconds, shuffle, rest } = value;
+  const kind = typeof source === 'object' && source !== null ? (source as { kind?: unknown }).kind : null;
   const sourceOk =
-    typeof source === 'object' &&
-    source !== null &&
-    (source as { kind?: unknown }).kind === 'category' &&
-    typeof (source as { title?: unknown }).title === 'string';
+    kind === 'myList' || (kind === 'category' && typeof (source as { title?: unknown }).title === 'string');
   if (
     !minuteOfDay(start) ||
     !minuteOfDay(end) ||

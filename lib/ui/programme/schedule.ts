@@ -1,7 +1,7 @@
 import type { RestChoice } from '../long_play_settings/session_settings';
 
 /** What a programme plays: a category's recordings; a keeper's own list will be another kind. */
-export type ProgrammeSource = { kind: 'category'; title: string };
+export type ProgrammeSource = { kind: 'category'; title: string } | { kind: 'myList' };
 
 /** The fade-ins a block can start with, in seconds; 0 is off. */
 export const fadeInChoices = [

@@ -12,7 +12,7 @@ import type { ListPlayback } from '../playback/list_playback';
 import { ProgressStrip, StripTools } from '../later/progress_strip_later';
 import { repeatSetting, useRepeat } from '../long_play_settings/repeat_setting';
 import { toggleProps } from '../components/toggle_props';
-import { MyListToggle } from '../my_list/my_list_toggle';
+import { MyListToggle } from '../strip/my_list_toggle';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';
