@@ -52,6 +52,32 @@ export type NativeSide = {
   loadMs(source: unknown): number | null;
   /** A recording's length, in seconds. */
   durationOf(source: unknown): number;
+  /** expo-audio's module around its players, as the platform model runs it; none: players only. */
+  module?: PlayerModule;
+};
+
+/**
+ * What expo-audio's native module (AudioModule.kt, AudioModule.swift) does around a player's own
+ * work: audio focus, the audio session, the playback service. Each hook runs where the module's
+ * function of that name does; one that throws is an exception JavaScript gets from the call.
+ */
+export type PlayerModule = {
+  /** `Function("play")`, before the player is told to play. */
+  play?(player: FakeExpoPlayer): void;
+  /** `Function("pause")`, after the player paused. */
+  pause?(player: FakeExpoPlayer): void;
+  /** `Function("replace")`, after the new recording was set; whether the player was playing. */
+  replace?(player: FakeExpoPlayer, wasPlaying: boolean): void;
+  /** The player began or stopped sounding (ExoPlayer's `onIsPlayingChanged`). */
+  isPlayingChanged?(player: FakeExpoPlayer, playing: boolean): void;
+  /** The recording played to its end (AVPlayerItemDidPlayToEndTime, STATE_ENDED). */
+  finished?(player: FakeExpoPlayer): void;
+  /** `setActiveForLockScreen(true)`. */
+  lockScreen?(player: FakeExpoPlayer): void;
+  /** The lock-screen session was given up (`clearLockScreenControls`, the player's release). */
+  lockScreenCleared?(player: FakeExpoPlayer): void;
+  /** `setAudioModeAsync`'s body, which runs after the call has returned. */
+  setAudioMode?(mode: Partial<AudioMode>): void;
 };
 
 /**
@@ -79,6 +105,10 @@ function convertMetadata(os: NativeSide['os'] | null, metadata: LockScreenMetada
 export class FakeExpoPlayer {
   source: AudioSource | string | number | null;
   status: AudioStatus = { ...initialStatus };
+  /**
+   * Whether it is meant to play: ExoPlayer's `playWhenReady`, AVPlayer's rate above 0. It sounds when
+   * that meets a loaded recording that has not ended.
+   */
   playing = false;
   loop = false;
   volume = 1;
@@ -91,6 +121,8 @@ export class FakeExpoPlayer {
    * keeps the pitch (AudioUtils.swift `createAVPlayerItem` sets none).
    */
   itemPitchAlgorithm: PitchAlgorithm = 'timeDomain';
+  /** The framework's ducking of the app's audio (Android), on top of the app's own volume. */
+  ducked = false;
   removed = false;
   /** Set to make `replace` throw, as a player that refuses a source does. */
   refuseReplace = false;
@@ -100,10 +132,13 @@ export class FakeExpoPlayer {
   readonly calls: string[] = [];
   private readonly listeners = new Set<StatusListener>();
   private position = 0;
+  // At the end of a recording that does not loop: ExoPlayer's STATE_ENDED, an AVPlayerItem at its end.
+  private ended = false;
   // While it sounds with a native side: when the position was last taken, and the status clock.
   private since: number | null = null;
   private stopClock: (() => void) | null = null;
   private cancelLoad: (() => void) | null = null;
+  private wasSounding = false;
 
   constructor(
     source: AudioSource | string | number | null = null,
@@ -114,6 +149,10 @@ export class FakeExpoPlayer {
 
   private get native() {
     return expoAudioFake.native;
+  }
+
+  private get module() {
+    return expoAudioFake.native?.module;
   }
 
   get currentTime() {
@@ -136,9 +175,14 @@ export class FakeExpoPlayer {
     return this.status.isLoaded;
   }
 
-  /** Whether a person would hear it: loaded, playing, and not removed. */
+  /** Whether it stands at the end of its recording. */
+  get atEnd() {
+    return this.ended;
+  }
+
+  /** Whether a person would hear it: loaded, playing, not at its end, and not removed. */
   get sounding() {
-    return this.playing && this.status.isLoaded && !this.removed;
+    return this.playing && this.status.isLoaded && !this.ended && !this.removed;
   }
 
   addListener(event: 'playbackStatusUpdate', listener: StatusListener) {
@@ -150,15 +194,22 @@ export class FakeExpoPlayer {
   replace(source: AudioSource | string | number | null) {
     this.calls.push('replace');
     if (this.refuseReplace) throw new Error('Unsupported source.');
+    const wasPlaying = this.sounding;
     this.source = source;
     this.status = { ...initialStatus, playbackRate: this.playbackRate };
     this.position = 0;
     this.itemPitchAlgorithm = 'timeDomain';
+    this.ended = false;
     this.halt();
     const native = this.native;
     if (!native) return;
-    // ExoPlayer keeps `playWhenReady` across a new media item, as AVPlayer keeps its rate: a player
-    // that was playing starts the new recording once it is ready.
+    // ExoPlayer keeps `playWhenReady` across a new media item, even after an end (AudioModule.kt
+    // `replace` → `setMediaSource`, `prepare`): the new recording starts by itself once ready. AVPlayer
+    // plays the new item only if it was playing (AudioPlayer.swift `replaceCurrentSource`: `wasPlaying`,
+    // then `play(at:)` once ready); an ended item has dropped its rate.
+    if (native.os === 'ios') this.playing = wasPlaying;
+    this.notePlaying();
+    this.module?.replace?.(this, wasPlaying);
     this.cancelLoad?.();
     const ms = native.loadMs(source);
     if (ms === null) return;
@@ -170,19 +221,22 @@ export class FakeExpoPlayer {
         duration: native.durationOf(source),
         playbackState: 'ready',
       };
-      if (this.playing) this.run();
+      if (this.sounding) this.run();
       this.send({});
+      this.notePlaying();
     });
   }
 
   play() {
     this.calls.push('play');
-    this.osPlay();
+    this.module?.play?.(this);
+    this.start();
   }
 
   pause() {
     this.calls.push('pause');
     this.osPause();
+    this.module?.pause?.(this);
   }
 
   /**
@@ -212,11 +266,37 @@ export class FakeExpoPlayer {
     return { rate: this.playbackRate, pitch };
   }
 
+  /**
+   * Android's seek is ordered with the calls before and after it (AudioModule.kt: `seekTo` runs on
+   * the main queue, which `play`'s `runOnMain` waits behind). iOS's is an async function whose body
+   * runs as a later task, and AVPlayer's `seek(to:)` completes later still (AudioPlayer.swift
+   * `seekTo`): a play sent after it in the same tick reaches the player first.
+   */
   async seekTo(seconds: number) {
     this.calls.push(`seekTo ${seconds}`);
-    this.currentTime = seconds;
-    // `onPositionDiscontinuity` with DISCONTINUITY_REASON_SEEK sends the new time (BaseAudioPlayer.kt).
-    if (this.native) this.send({});
+    const native = this.native;
+    if (!native) {
+      this.currentTime = seconds;
+      return;
+    }
+    const move = () => {
+      if (this.removed) return;
+      this.currentTime = seconds;
+      // Off its end: ExoPlayer leaves STATE_ENDED and plays on if `playWhenReady` held.
+      this.ended = false;
+      if (this.sounding && this.since === null) this.run();
+      // `onPositionDiscontinuity` with DISCONTINUITY_REASON_SEEK (BaseAudioPlayer.kt); the seek's
+      // completion handler (AudioPlayer.swift).
+      this.send({});
+      this.notePlaying();
+    };
+    if (native.os === 'android') return move();
+    await new Promise<void>((resolve) =>
+      native.after(0, () => {
+        move();
+        resolve();
+      }),
+    );
   }
 
   remove() {
@@ -225,26 +305,34 @@ export class FakeExpoPlayer {
     this.halt();
     this.cancelLoad?.();
     this.playing = false;
-    if (expoAudioFake.lockScreen?.player === this) expoAudioFake.lockScreen = null;
+    if (expoAudioFake.lockScreen?.player !== this) return;
+    expoAudioFake.lockScreen = null;
+    this.module?.lockScreenCleared?.(this);
   }
 
   /**
-   * The OS plays the player past the app: a resume after an interruption, the lock screen's play.
-   * `onIsPlayingChanged` sends a status with the new `playing` (BaseAudioPlayer.kt).
+   * The player plays past the app's `play` function: the module resuming it after an interruption
+   * (Playable.kt `play`, AudioPlayer.swift `resumePlayback`). On a recording at its end neither
+   * starts again from the beginning: ExoPlayer stays in STATE_ENDED with `playWhenReady` set (a later
+   * seek sets it going); AVPlayer's rate drops back at once, with no second end notification.
    */
   osPlay() {
-    if (this.removed || this.playing) {
-      this.playing = !this.removed;
-      return;
+    this.start();
+  }
+
+  /**
+   * The lock screen's, the notification's or a headset's play. Android: the media session runs
+   * Media3's `Util.handlePlayButtonAction`, which at STATE_ENDED seeks to the default position and
+   * then plays, straight on the ExoPlayer (AudioControlsService.kt, MetadataInjectingPlayer.kt),
+   * never through the module's `play`. iOS: MediaController.swift's play handler calls
+   * `AudioPlayer.play(at:)`, also past the module's `play` and its `activateSession`.
+   */
+  controlsPlay() {
+    if (this.native?.os === 'android' && this.ended) {
+      this.position = 0;
+      this.ended = false;
     }
-    this.playing = true;
-    if (!this.native) return;
-    if (this.status.isLoaded) {
-      // A player left at its end starts again from the beginning.
-      if (this.position >= this.status.duration) this.position = 0;
-      this.run();
-      this.send({});
-    }
+    this.start();
   }
 
   /** The OS pauses the player past the app: an interruption, noisy output, the lock screen's pause. */
@@ -254,16 +342,48 @@ export class FakeExpoPlayer {
     if (!this.native) return;
     this.halt();
     if (was) this.send({});
+    this.notePlaying();
   }
 
   /**
    * The player fails while it plays (a decoder or source error): ExoPlayer goes idle, so
-   * `onIsPlayingChanged(false)` reports it stopped and `onPlayerError` sends the error (AudioPlayer.kt).
+   * `onIsPlayingChanged(false)` reports it stopped and `onPlayerError` sends the error once; every
+   * later status has `error: null` (AudioPlayer.kt `currentStatus`, AudioPlayer.swift).
    */
   osFail(message: string) {
     this.halt();
     this.playing = false;
     if (this.native) this.send({ error: message, playing: false });
+    this.notePlaying();
+  }
+
+  /**
+   * iOS's media services were reset (AudioModule.swift `handleMediaServicesReset`): each player
+   * notes whether it was playing, builds a new AVPlayer for its source (AudioPlayer.swift
+   * `handleMediaServicesReset`, `replacePlayer`: no report meanwhile), and once that is ready seeks
+   * back to where it was, plays again if it was playing, and reports `mediaServicesDidReset`.
+   * `stillPlaying` is what the dead player read at the notification.
+   */
+  resetMediaServices(stillPlaying: boolean) {
+    const native = this.native!;
+    const resume = stillPlaying && this.sounding;
+    const at = this.currentTime;
+    const loaded = this.status.isLoaded;
+    this.halt();
+    this.playing = false;
+    this.status = { ...this.status, isLoaded: false };
+    this.notePlaying();
+    if (!loaded) return;
+    this.cancelLoad = native.after(native.loadMs(this.source) ?? 0, () => {
+      this.cancelLoad = null;
+      this.status = { ...this.status, isLoaded: true };
+      this.position = at;
+      this.ended = false;
+      this.playing = resume;
+      if (resume) this.run();
+      this.send({ mediaServicesDidReset: true } as Partial<AudioStatus>);
+      this.notePlaying();
+    });
   }
 
   setActiveForLockScreen(active: boolean, metadata?: LockScreenMetadata, _options?: object) {
@@ -273,6 +393,7 @@ export class FakeExpoPlayer {
       this.clearLockScreenControls();
       return;
     }
+    this.module?.lockScreen?.(this);
     // One player holds the lock screen at a time: the service registers the newest.
     expoAudioFake.lockScreen = { player: this, metadata: converted ?? {} };
   }
@@ -285,7 +406,9 @@ export class FakeExpoPlayer {
 
   clearLockScreenControls() {
     this.calls.push('clearLockScreenControls');
-    if (expoAudioFake.lockScreen?.player === this) expoAudioFake.lockScreen = null;
+    if (expoAudioFake.lockScreen?.player !== this) return;
+    expoAudioFake.lockScreen = null;
+    this.module?.lockScreenCleared?.(this);
   }
 
   /** Frees the native object (expo-modules-core `SharedObject.release`). */
@@ -314,6 +437,34 @@ export class FakeExpoPlayer {
     return this.listeners.size;
   }
 
+  /** ExoPlayer's `play()`, AVPlayer's `play(at:)`: on the player itself, past the module. */
+  private start() {
+    if (this.removed) return;
+    if (!this.native) {
+      this.playing = true;
+      return;
+    }
+    if (this.ended) {
+      this.playing = this.native.os === 'android';
+      return;
+    }
+    if (this.playing) return;
+    this.playing = true;
+    if (this.status.isLoaded) {
+      this.run();
+      this.send({});
+    }
+    this.notePlaying();
+  }
+
+  /** Tells the module when the player starts or stops sounding, as `onIsPlayingChanged` does. */
+  private notePlaying() {
+    const sounding = this.sounding;
+    if (sounding === this.wasSounding) return;
+    this.wasSounding = sounding;
+    this.module?.isPlayingChanged?.(this, sounding);
+  }
+
   /** A status built from the player's state, on its way to JavaScript. */
   private send(change: Partial<AudioStatus>) {
     if (this.reportsLost) return;
@@ -323,9 +474,10 @@ export class FakeExpoPlayer {
       currentTime: Math.min(this.currentTime, this.status.duration || Infinity),
       loop: this.loop,
       didJustFinish: false,
+      error: null,
       ...change,
     };
-    this.status = { ...status, didJustFinish: false };
+    this.status = { ...status, didJustFinish: false, error: null };
     this.native!.deliver(() => {
       if (!this.removed) for (const listener of [...this.listeners]) listener(status);
     });
@@ -336,7 +488,8 @@ export class FakeExpoPlayer {
    * `startUpdating`; iOS's periodic time observer). At the end a looping player goes on from the
    * start with no "finished" (ExoPlayer's REPEAT_MODE_ONE never reaches STATE_ENDED; iOS loops
    * through AVPlayerLooper); another stops and reports `didJustFinish` once (`onPlaybackStateChanged`;
-   * AudioPlayer.swift's AVPlayerItemDidPlayToEndTime observer).
+   * AudioPlayer.swift's AVPlayerItemDidPlayToEndTime observer). At that end ExoPlayer keeps
+   * `playWhenReady`; AVPlayer's `actionAtItemEnd = .pause` drops its rate.
    */
   private run() {
     const native = this.native!;
@@ -349,17 +502,27 @@ export class FakeExpoPlayer {
         if (this.loop) {
           this.currentTime = this.currentTime % duration;
         } else {
-          this.position = duration;
           this.halt();
-          this.playing = false;
+          this.position = duration;
+          this.ended = true;
+          if (native.os === 'ios') this.playing = false;
           this.send({ didJustFinish: true, currentTime: duration, playing: false });
+          this.notePlaying();
+          this.module?.finished?.(this);
           return;
         }
       }
       this.send({});
-      this.stopClock = native.after(interval, tick);
+      this.stopClock = native.after(next(), tick);
     };
-    this.stopClock = native.after(interval, tick);
+    // The end is reported when it comes, not at the next report: a listener of the player's
+    // state reports STATE_ENDED (BaseAudioPlayer.kt), a notification AVPlayerItemDidPlayToEndTime.
+    const next = () => {
+      const duration = this.status.duration;
+      if (this.loop || duration <= 0) return interval;
+      return Math.min(interval, Math.max(0, Math.ceil((duration - this.currentTime) * 1000)));
+    };
+    this.stopClock = native.after(next(), tick);
   }
 
   private halt() {
@@ -396,5 +559,16 @@ export const expoAudioModule = {
     expoAudioFake.players.push(player);
     return player;
   },
-  setAudioModeAsync: (_mode: Partial<AudioMode>): Promise<void> => Promise.resolve(),
+  setAudioModeAsync(mode: Partial<AudioMode>): Promise<void> {
+    const native = expoAudioFake.native;
+    const apply = native?.module?.setAudioMode;
+    if (!native || !apply) return Promise.resolve();
+    // An async function: its body runs after the call has returned, as a later task.
+    return new Promise((resolve) =>
+      native.after(0, () => {
+        apply(mode);
+        resolve();
+      }),
+    );
+  },
 };

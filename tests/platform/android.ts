@@ -1,6 +1,6 @@
 import { lockScreenControls, pauseSounding } from './common';
 import { androidPausesOnNoisyOutput } from './library_source';
-import type { Os, Platform, Rule } from './rules';
+import type { Platform, Rule } from './rules';
 
 const threeMinutes = 3 * 60_000;
 
@@ -29,19 +29,14 @@ const activityPauses: Rule = {
 };
 
 /**
- * A call takes the audio focus for a while: expo-audio's `audioFocusChangeListener`
- * (`expo-audio/android/.../AudioModule.kt`) pauses every playing player at
- * AUDIOFOCUS_LOSS_TRANSIENT, marking it `isPaused`, and plays the marked ones again at AUDIOFOCUS_GAIN.
+ * A call: the phone app takes the audio focus for the call's length and gives it back at its end
+ * (audio_focus.ts); what the app's players do then is expo-audio's focus listener (android_audio.ts).
  */
-const focus = (os: Os) => os.memo('focus', () => ({ paused: [] as ReturnType<typeof pauseSounding> }));
-
 const audioFocus: Rule = {
   name: 'audio focus',
   on: {
-    call: (os) => void (focus(os).paused = pauseSounding(os)),
-    callEnd: (os) => {
-      for (const player of focus(os).paused.splice(0)) if (!player.removed) player.osPlay();
-    },
+    call: (os) => os.audio.call.start(),
+    callEnd: (os) => os.audio.call.end(),
   },
 };
 
@@ -61,7 +56,10 @@ const noSessionStops: Rule = {
     ms: 5_000,
     run: (os) => {
       const state = os.memo('unattended', () => ({ since: null as number | null }));
-      const unattended = os.appState !== 'active' && os.sounding() && !os.lockScreen() && !os.suspended;
+      // What keeps it going is the playback service in the foreground (android_audio.ts).
+      const audio = os.audio;
+      const held = audio.os === 'android' && audio.service.foreground;
+      const unattended = os.appState !== 'active' && os.sounding() && !held && !os.suspended;
       if (!unattended) {
         state.since = null;
         return;

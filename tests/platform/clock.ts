@@ -111,16 +111,28 @@ export function startClock(start: number) {
     /** JavaScript timers waiting to fire, held or not: what a leak would grow. */
     pending: () => live.size,
     /**
-     * Moves time on by `ms` in steps, running what comes due and the promise callbacks it starts,
-     * each step inside act() so that React draws as it would between frames.
+     * Moves time on by `ms` in steps, each step inside act() so that React draws as it would between
+     * frames. Within a step the timers fire one at a time, and the promise callbacks each one starts
+     * run before the next fires: a JavaScript continuation (an awaited load) comes before a native
+     * timer due later, as on the phone.
      */
     async advance(ms: number, stepMs = 250) {
       const end = Date.now() + ms;
       while (Date.now() < end) {
-        const step = Math.min(stepMs, end - Date.now());
+        const stop = Math.min(end, Date.now() + stepMs);
         await act(async () => {
-          jest.advanceTimersByTime(step);
-          for (let i = 0; i < 6; i++) await Promise.resolve();
+          let reached = false;
+          fake.setTimeout(() => (reached = true), stop - Date.now());
+          for (let fired = 0; !reached; fired++) {
+            if (fired > 100_000) throw new Error('Timers keep coming without time passing.');
+            jest.advanceTimersToNextTimer();
+            for (let i = 0; i < 6; i++) await Promise.resolve();
+          }
+          // What came due at the step's last instant, after the mark, fires in this step too.
+          for (let round = 0; round < 3; round++) {
+            jest.advanceTimersByTime(0);
+            for (let i = 0; i < 6; i++) await Promise.resolve();
+          }
         });
       }
     },

@@ -16,7 +16,7 @@ export function pauseSounding(os: Os) {
 export const lockScreenControls: Rule = {
   name: 'lock-screen controls',
   on: {
-    lockScreenPlay: (os) => session(os).osPlay(),
+    lockScreenPlay: (os) => session(os).controlsPlay(),
     lockScreenPause: (os) => session(os).osPause(),
   },
 };

@@ -1,5 +1,5 @@
 import { lockScreenControls, pauseSounding } from './common';
-import type { Os, Platform, Rule } from './rules';
+import type { Platform, Rule } from './rules';
 
 // How long a backgrounded app that plays nothing keeps running before iOS suspends it.
 const suspendAfterMs = 5_000;
@@ -46,23 +46,17 @@ const suspension: Rule = {
 };
 
 /**
- * A call interrupts the audio session: `AudioModule.swift` `handleInterruptionBegan` pauses the
- * playing players and remembers them; at the end with `.shouldResume` (a call gives it) iOS wakes the
- * app and `resumeInterruptedPlayers` plays them again.
+ * A call interrupts the audio session and ends the interruption with `.shouldResume`; what the app's
+ * players do then is expo-audio's `handleInterruptionBegan` and `handleInterruptionEnded`
+ * (ios_audio.ts). iOS wakes the app to tell it of the end.
  */
 const interruption: Rule = {
   name: 'audio session interruption',
   on: {
-    call: (os) => void (interrupted(os).paused = pauseSounding(os)),
-    callEnd: (os) => {
-      os.resume();
-      for (const player of interrupted(os).paused.splice(0)) if (!player.removed) player.osPlay();
-    },
+    call: (os) => os.audio.call.start(),
+    callEnd: (os) => os.audio.call.end(),
   },
 };
-
-const interrupted = (os: Os) =>
-  os.memo('interrupted', () => ({ paused: [] as ReturnType<typeof pauseSounding> }));
 
 /** Headphones out: a route change with `.oldDeviceUnavailable` calls `pauseAllPlayers` (`AudioModule.swift`). */
 const noisyOutput: Rule = { name: 'noisy output', on: { headphonesOut: (os) => void pauseSounding(os) } };

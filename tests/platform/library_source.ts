@@ -55,3 +55,86 @@ export function iosRemoteHandlersPileUp(source = read(iosMediaController)): bool
 export const androidAudioPlayer = 'android/src/main/java/expo/modules/audio/AudioPlayer.kt';
 export const iosMediaController = 'ios/MediaController.swift';
 export const readInstalled = read;
+
+export const androidAudioModule = 'android/src/main/java/expo/modules/audio/AudioModule.kt';
+export const iosAudioModule = 'ios/AudioModule.swift';
+
+type FocusGain = 'gain' | 'transient' | 'mayDuck';
+const gainNames: Record<string, FocusGain> = {
+  AUDIOFOCUS_GAIN: 'gain',
+  AUDIOFOCUS_GAIN_TRANSIENT: 'transient',
+  AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK: 'mayDuck',
+};
+const firstGain = (text: string): FocusGain => {
+  const name = /AudioManager\.(AUDIOFOCUS_GAIN\w*)/.exec(text)?.[1];
+  const gain = name === undefined ? undefined : gainNames[name];
+  if (!gain) throw new Error(`No focus request type in: ${text.slice(0, 200)}`);
+  return gain;
+};
+
+/**
+ * Android, AudioModule.kt `requestAudioFocus`: the focus a play asks for under `doNotMix`, and with no
+ * audio mode set yet (before `setAudioModeAsync`'s body has run). `api` picks the branch: Android 8+
+ * builds an AudioFocusRequest, older ones call the deprecated `requestAudioFocus(listener, ...)`.
+ */
+export function androidFocusRequest(api: number, source = read(androidAudioModule)) {
+  const body = bodyOf(source, 'private fun requestAudioFocus');
+  if (api >= 26) {
+    const block = bodyOf(body, 'interruptionMode?.let');
+    const doNotMix = bodyOf(block, 'if (it == InterruptionMode.DO_NOT_MIX)');
+    const rest = body.slice(body.indexOf(block) + block.length);
+    const none = /\?:\s*AudioManager\.(AUDIOFOCUS_GAIN\w*)/.exec(rest)?.[1];
+    return { doNotMix: firstGain(doNotMix), unset: firstGain(`AudioManager.${none}`) };
+  }
+  const legacy = body.slice(body.indexOf('} else {'));
+  const doNotMix = bodyOf(legacy, 'if (interruptionMode == InterruptionMode.DO_NOT_MIX)');
+  return { doNotMix: firstGain(doNotMix), unset: firstGain(legacy.slice(legacy.indexOf('} else {'))) };
+}
+
+/** The function AudioModule.kt hands each AudioPlayer as `onPlaybackStateChange`. */
+const playbackStateChange = (source: string) =>
+  bodyOf(bodyOf(source, 'Class(AudioPlayer::class)'), 'player.onPlaybackStateChange = { isPlaying ->');
+
+/**
+ * Android: whether the player's `onPlaybackStateChange` keeps the focus when the player stops at a
+ * recording's end or while a new one buffers (it tells those apart by `playbackState`); without that
+ * it gives the focus up whenever no player plays, every end included.
+ */
+export function androidKeepsFocusAtEnd(source = read(androidAudioModule)): boolean {
+  return /STATE_ENDED/.test(playbackStateChange(source));
+}
+
+/**
+ * Android: whether a player that starts playing without the focus asks for it then. A play from the
+ * lock screen, the notification or a headset reaches the ExoPlayer through Media3, past the module's
+ * `play`, so only the player's own listener can ask.
+ */
+export function androidPlayTakesFocus(source = read(androidAudioModule)): boolean {
+  const change = playbackStateChange(source);
+  return /if \(isPlaying/.test(change) && /requestAudioFocus\(\)/.test(change);
+}
+
+/**
+ * Android: what the module's `pause` does besides pausing: gives the focus up (else only the
+ * player's listener does, and not for a player already stopped at its end), and forgets that a
+ * focus loss paused the player (else the next AUDIOFOCUS_GAIN plays it again).
+ */
+export function androidPause(source = read(androidAudioModule)) {
+  const pause = bodyOf(
+    bodyOf(source, 'Class(AudioPlayer::class)'),
+    'Function("pause") { player: AudioPlayer ->',
+  );
+  return {
+    givesUpFocus: /releaseAudioFocus\(\)/.test(pause),
+    forgetsResume: /isPaused = false/.test(pause),
+  };
+}
+
+/**
+ * iOS, AudioModule.swift: whether a player that plays to its end deactivates the audio session
+ * (0.1 s later, when nothing plays), unless made with `keepAudioSessionActive`. The module's
+ * `pause` does so in any case (its `Function("pause")`).
+ */
+export function iosDeactivatesAtEnd(source = read(iosAudioModule)): boolean {
+  return /deactivateSession\(\)/.test(bodyOf(source, 'player.onPlaybackComplete = {'));
+}

@@ -10,10 +10,20 @@ import { sleepTimer } from '../../lib/ui/long_play_settings/sleep_timer';
 import { expoAudioFake, type FakeExpoPlayer } from '../fakes/expo_audio';
 import { setUpRegistry } from '../fixtures';
 import { android } from './android';
+import { androidAudio } from './android_audio';
 import { startClock } from './clock';
 import { assetWorld } from './expo_asset';
 import { ios } from './ios';
-import { type Os, type OsName, type Platform, type PhoneEvent, type Rule, withRules } from './rules';
+import { iosAudio } from './ios_audio';
+import {
+  type Os,
+  type OsName,
+  type PhoneAudio,
+  type Platform,
+  type PhoneEvent,
+  type Rule,
+  withRules,
+} from './rules';
 
 // The phone's picture addresses, by build; the app reaches expo-asset through lib/platform/asset_url.ts.
 jest.mock('expo-asset', () => require('./expo_asset').expoAssetModule);
@@ -32,6 +42,8 @@ export type PhoneOptions = {
   recordingSeconds?: number;
   /** When the phone's clock starts (ms since the epoch); 1 May 2026, 21:00 UTC by default. */
   at?: number;
+  /** The Android release's API level (35, Android 15, unless told). */
+  androidApi?: number;
 };
 
 const platforms: Record<OsName, Platform> = { android, ios };
@@ -95,6 +107,7 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
   });
 
   const live = () => expoAudioFake.players.filter((player) => !player.removed);
+  let audio: PhoneAudio | null = null;
   const os: Os = {
     name,
     clock,
@@ -125,6 +138,9 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
     players: live,
     sounding: () => live().some((player) => player.sounding),
     lockScreen: () => expoAudioFake.lockScreen,
+    get audio() {
+      return audio!;
+    },
     unmountRoot() {
       root?.unmount();
       root = null;
@@ -135,6 +151,9 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
       return memos.get(key) as T;
     },
   };
+
+  audio = name === 'android' ? androidAudio(os, options.androidApi ?? 35) : iosAudio(os);
+  expoAudioFake.native.module = audio.module;
 
   // The rules that watch the phone over time run on its native clock.
   const stops: (() => void)[] = [];
@@ -196,6 +215,10 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
     player: (): FakeExpoPlayer => expoAudioFake.latest(),
     /** Whether any recording can be heard. */
     sounding: os.sounding,
+    /** The phone's audio past the app: focus or the audio session, the other apps, the service. */
+    audio: audio as PhoneAudio,
+    /** Everything a person hears now: "app" for the app's players, and the other apps by name. */
+    heard: () => [...(os.sounding() ? ['app'] : []), ...audio!.others()],
     /** What could pile up over hours: JavaScript timers, status listeners, players, AppState listeners. */
     counts: () => ({
       timers: clock.pending(),

@@ -35,8 +35,22 @@ export class NativePlayer extends FakeExpoPlayer {
     if (!iosRemoteHandlersPileUp()) native.toggleHandlers = 0;
   }
 
+  override play() {
+    super.play();
+    this.noteLastPlayed();
+  }
+
   override osPlay() {
     super.osPlay();
+    this.noteLastPlayed();
+  }
+
+  override controlsPlay() {
+    super.controlsPlay();
+    this.noteLastPlayed();
+  }
+
+  private noteLastPlayed() {
     if (this.sounding) native.lastPlayed = this;
   }
 
@@ -81,13 +95,14 @@ const press = (run: () => void) =>
 export const headset = {
   /**
    * Play. Android: the media button reaches the session of the player that played last, while that
-   * session lives. iOS: the remote command centre's play reaches the lock screen's player while the
-   * commands are enabled (MediaController.swift; `disableRemoteCommands` turns them off).
+   * session lives, and Media3 plays it as the lock screen's play does. iOS: the remote command
+   * centre's play reaches the lock screen's player while the commands are enabled
+   * (MediaController.swift; `disableRemoteCommands` turns them off).
    */
   play: () =>
     press(() => {
-      if (expoAudioFake.native?.os === 'ios') expoAudioFake.lockScreen?.player.osPlay();
-      else if (native.lastPlayed && !native.lastPlayed.removed) native.lastPlayed.osPlay();
+      if (expoAudioFake.native?.os === 'ios') expoAudioFake.lockScreen?.player.controlsPlay();
+      else if (native.lastPlayed && !native.lastPlayed.removed) native.lastPlayed.controlsPlay();
     }),
   /** The one play/pause button: iOS runs every toggle handler in turn (`togglePlayPauseCommand`). */
   playPause: () =>
@@ -97,7 +112,7 @@ export const headset = {
       if (!player || player.removed) return;
       for (let handler = 0; handler < (ios ? native.toggleHandlers : 1); handler++) {
         if (player.sounding) player.osPause();
-        else player.osPlay();
+        else player.controlsPlay();
       }
     }),
 };

@@ -1,7 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
 import type { FakeExpoPlayer, LockScreenMetadata } from '../fakes/expo_audio';
+import type { AndroidAudio } from './android_audio';
 import type { Clock } from './clock';
+import type { IosAudio } from './ios_audio';
 
 export type OsName = 'android' | 'ios';
 
@@ -15,6 +17,9 @@ export type PhoneEvent =
   | 'lockScreenPlay'
   | 'lockScreenPause'
   | 'destroyActivity';
+
+/** The phone's audio past the app's players: focus or the audio session, other apps, the service. */
+export type PhoneAudio = AndroidAudio | IosAudio;
 
 export type Insets = { top: number; right: number; bottom: number; left: number };
 
@@ -40,6 +45,7 @@ export type Os = {
   sounding(): boolean;
   /** The lock-screen session: the player it is tied to and what it shows. */
   lockScreen(): { player: FakeExpoPlayer; metadata: LockScreenMetadata } | null;
+  readonly audio: PhoneAudio;
   /** Takes React's root down, as the activity's destruction does; the process goes on. */
   unmountRoot(): void;
   /** Native timer, past JavaScript's timers; the returned function cancels it. */
