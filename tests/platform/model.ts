@@ -215,6 +215,8 @@ export async function startPhone(name: OsName, options: PhoneOptions = {}) {
     player: (): FakeExpoPlayer => expoAudioFake.latest(),
     /** Whether any recording can be heard. */
     sounding: os.sounding,
+    /** Whether the process is stopped, running no JavaScript. */
+    suspended: () => os.suspended,
     /** The phone's audio past the app: focus or the audio session, the other apps, the service. */
     audio: audio as PhoneAudio,
     /** Everything a person hears now: "app" for the app's players, and the other apps by name. */

@@ -78,3 +78,38 @@ export const sessionControls = {
 export const heard = (player: FakeExpoPlayer) => ({ name: nameOf(player.source), sounding: player.sounding });
 
 export type { Phone };
+
+type Session = Awaited<ReturnType<typeof phoneWithCategory>>;
+
+/**
+ * What must hold at every moment, whatever happens to the phone's audio: the app is never heard
+ * together with a call, a podcast or another music app (a chime may duck it); a row shows pause only
+ * over its own recording while that sounds or loads; a song that sounds has its row on pause, and a
+ * rest leaves every row on play.
+ */
+export function expectInStep(session: Session, names: readonly string[]) {
+  const now = session.phone.heard();
+  if (now.includes('app')) expect(now.filter((what) => what !== 'app' && what !== 'chime')).toEqual([]);
+  const row = session.pausedRow(names);
+  const { name, sounding } = heard(session.player);
+  if (row !== null)
+    expect({ name, busy: sounding || !session.player.isLoaded }).toEqual({ name: row, busy: true });
+  if (sounding) expect(row).toBe(name === 'silence' ? null : name);
+}
+
+/** Runs the phone for `ms` in one-second steps, each one checked by `expectInStep`. */
+export async function runInStep(session: Session, names: readonly string[], ms: number) {
+  for (let at = 0; at < ms; at += 1000) {
+    await session.phone.advance(Math.min(1000, ms - at));
+    expectInStep(session, names);
+  }
+}
+
+/** Runs the phone in checked one-second steps until `done`, for at most `ms`. */
+export async function runUntil(session: Session, names: readonly string[], done: () => boolean, ms: number) {
+  for (let at = 0; !done(); at += 1000) {
+    if (at >= ms) throw new Error(`Still waiting after ${ms / 1000} s.`);
+    await session.phone.advance(1000);
+    expectInStep(session, names);
+  }
+}
