@@ -15,9 +15,24 @@ jest.mock('../../lib/platform/os', () => ({
     return mockOs;
   },
 }));
-jest.mock('expo-navigation-bar', () => ({
-  setStyle: (style: 'light' | 'dark') => mockBars.navigationBarModule.setStyle(style),
-}));
+// The package's own Android JavaScript, its native module the model's (system_bars.ts).
+jest.mock('expo-navigation-bar', () =>
+  jest.requireActual('../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
+);
+jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => {
+  const native = () =>
+    (globalThis as unknown as { expo: { modules: Record<string, Record<string, Function>> } }).expo.modules
+      .ExpoNavigationBar!;
+  return {
+    __esModule: true,
+    default: {
+      setStyle: (style: string) => native().setStyle!(style),
+      setHidden: (hidden: boolean) => native().setHidden!(hidden),
+      getVisibilityAsync: () => native().getVisibilityAsync!(),
+      addListener: (...args: unknown[]) => native().addListener!(...args),
+    },
+  };
+});
 jest.mock('../../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
 
 beforeAll(setUpRegistry);
@@ -45,6 +60,22 @@ test.each<[OsName, 'light' | null]>([
       status: 'light',
       navigation,
     });
+  } finally {
+    uninstall();
+  }
+});
+
+test('after Android makes the activity again with the process kept, the navigation buttons are drawn light again', async () => {
+  mockOs = 'android';
+  mockBars = new SystemBars('android');
+  const uninstall = mockBars.install();
+  try {
+    const first = await render(<MyApp />);
+    expect(mockBars.navigation).toBe('light');
+    first.unmount();
+    mockBars.activityCreated();
+    await render(<MyApp />);
+    expect(mockBars.navigation).toBe('light');
   } finally {
     uninstall();
   }

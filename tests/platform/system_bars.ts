@@ -24,11 +24,12 @@ export class SystemBars {
   }
 
   /**
-   * Puts the model behind React Native's StatusBar and expo-navigation-bar (which the caller mocks to
-   * `navigationBarModule`). iOS: RCTStatusBarManager.mm `setStyle` sets the app's style, the prebuilt
-   * Info.plist turning view-controller-based appearance off. Android: StatusBarModule.kt `setStyle`
-   * sets the status bar's appearance, while `setColor` and `setTranslucent` are ignored on an
-   * edge-to-edge window.
+   * Puts the model behind React Native's StatusBar and expo-navigation-bar's native module (the
+   * caller mocks the package with its own Android JavaScript, whose `ExpoNavigationBar` forwards to
+   * `globalThis.expo.modules.ExpoNavigationBar`). iOS: RCTStatusBarManager.mm `setStyle` sets the
+   * app's style, the prebuilt Info.plist turning view-controller-based appearance off. Android:
+   * StatusBarModule.kt `setStyle` sets the status bar's appearance, while `setColor` and
+   * `setTranslucent` are ignored on an edge-to-edge window.
    */
   install(): () => void {
     const spies = [
@@ -38,17 +39,34 @@ export class SystemBars {
       jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => undefined),
       jest.spyOn(StatusBar, 'setTranslucent').mockImplementation(() => undefined),
     ];
-    return () => spies.forEach((spy) => spy.mockRestore());
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+    modules.ExpoNavigationBar = this.navigationBarModule;
+    return () => {
+      spies.forEach((spy) => spy.mockRestore());
+      delete modules.ExpoNavigationBar;
+    };
   }
 
   /**
-   * expo-navigation-bar's `setStyle` (NavigationBarModule.kt): 'light' clears
-   * `isAppearanceLightNavigationBars` (light buttons), 'dark' sets it; a no-op off Android.
+   * The activity is made again with the process kept (memory, "Don't keep activities"): React
+   * Native's `ReactActivityDelegate.onCreate` runs `WindowUtil.kt` `enableEdgeToEdge` on the new
+   * window, which sets `isAppearanceLightNavigationBars = !isDarkMode`: dark buttons again. The
+   * JavaScript, and what expo-navigation-bar's JavaScript believes it set, live on.
+   */
+  activityCreated() {
+    if (this.os === 'android') this.navigation = 'dark';
+  }
+
+  /**
+   * expo-navigation-bar's native module (NavigationBarModule.kt): `setStyle('light')` clears
+   * `isAppearanceLightNavigationBars` (light buttons), 'dark' sets it; iOS has no such module.
    */
   readonly navigationBarModule = {
-    setStyle: (style: 'light' | 'dark' | 'auto' | 'inverted') => {
-      if (this.os !== 'android') return;
-      this.navigation = style === 'dark' || style === 'auto' ? 'dark' : 'light';
+    setStyle: async (style: 'light' | 'dark') => {
+      if (this.os === 'android') this.navigation = style;
     },
+    setHidden: async (_hidden: boolean) => undefined,
+    getVisibilityAsync: async () => 'visible' as const,
+    addListener: () => ({ remove: () => undefined }),
   };
 }
