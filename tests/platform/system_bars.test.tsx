@@ -75,6 +75,7 @@ test('after Android makes the activity again with the process kept, the navigati
     first.unmount();
     mockBars.activityCreated();
     await render(<MyApp />);
+    await screen.findByRole('button', { name: 'Open menu' });
     expect(mockBars.navigation).toBe('light');
   } finally {
     uninstall();

@@ -1,8 +1,18 @@
-import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
+import { requireOptionalNativeModule } from 'expo';
 import { StatusBar } from 'react-native';
 
 import { os } from '../os';
 import type { StatusBarStyle } from './status_bar_types';
+
+type NavigationBarModule = { setStyle(style: 'light' | 'dark'): Promise<void> };
+
+/**
+ * expo-navigation-bar's native module, told directly: the package's own `setStyle` skips a style its
+ * JavaScript set before, but when Android makes the activity again with the process kept, React
+ * Native's edge-to-edge set-up (`ReactActivityDelegate.onCreate` → `WindowUtil.enableEdgeToEdge`)
+ * has drawn the buttons dark again behind its back.
+ */
+const navigationBar = () => requireOptionalNativeModule<NavigationBarModule>('ExpoNavigationBar');
 
 export const statusBar: StatusBarStyle = {
   setTransparent() {
@@ -19,7 +29,7 @@ export const statusBar: StatusBarStyle = {
       // iOS would draw the light interface style's dark clock over the dark headers.
       StatusBar.setBarStyle('light-content');
       // The edge-to-edge window draws dark buttons in light mode, over the black banner box.
-      if (os === 'android') setNavigationBarStyle('light');
+      if (os === 'android') void navigationBar()?.setStyle('light').catch(() => undefined);
     } catch {
       // Not every host has system bars to style.
     }
