@@ -13,6 +13,7 @@ type NavigationBarModule = { setStyle(style: 'light' | 'dark'): Promise<void> };
  * has drawn the buttons dark again behind its back.
  */
 const navigationBar = () => requireOptionalNativeModule<NavigationBarModule>('ExpoNavigationBar');
+const ignore = () => undefined;
 
 export const statusBar: StatusBarStyle = {
   setTransparent() {
@@ -29,7 +30,7 @@ export const statusBar: StatusBarStyle = {
       // iOS would draw the light interface style's dark clock over the dark headers.
       StatusBar.setBarStyle('light-content');
       // The edge-to-edge window draws dark buttons in light mode, over the black banner box.
-      if (os === 'android') void navigationBar()?.setStyle('light').catch(() => undefined);
+      if (os === 'android') void navigationBar()?.setStyle('light').catch(ignore);
     } catch {
       // Not every host has system bars to style.
     }
