@@ -15,8 +15,10 @@ async function playing(os: 'android' | 'ios', recordingSeconds = 12) {
   phone = await startPhone(os, { recordingSeconds });
   const player = createAudioPlayer();
   await load(player, 'algeria1');
-  await player.play();
+  // The first play waits for the audio mode, which the native side sets in a later task.
+  const started = player.play();
   await phone.advance(seconds(1));
+  await started;
   return player;
 }
 

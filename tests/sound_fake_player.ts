@@ -78,6 +78,7 @@ export class FakePlayer implements AudioPlayer {
   seek(seconds: number) {
     this.calls.push(`seek ${seconds}`);
     this.at = seconds;
+    return Promise.resolve();
   }
 
   setLoop(loop: boolean) {
@@ -116,6 +117,12 @@ export class FakePlayer implements AudioPlayer {
     if (playing && this.ready === null && this.lastReady !== null) this.ready = this.lastReady;
     this.sounding = playing ? this.ready : null;
     for (const listener of [...this.externalListeners]) listener(playing);
+  }
+
+  /** Its recording ended and nothing follows: it stays at the end, no longer sounding. */
+  handBack() {
+    this.calls.push('handBack');
+    this.sounding = null;
   }
 
   stop() {

@@ -158,7 +158,7 @@ describe('a session', () => {
     expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
   });
 
-  test("the controls' next and previous move within the session; the lock screen's pause ends it", async () => {
+  test("the controls' next and previous move within the session; the lock screen's pause holds it until its play", async () => {
     await openList();
     await press('1 minute', 'radio');
     await press('Play all');
@@ -178,7 +178,11 @@ describe('a session', () => {
 
     await settle(() => player().external(false));
     expectRow(null);
-    expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Stop all' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Paused in algeria3 at 0:00, then algeria4$/)).toBeOnTheScreen();
+    await settle(() => player().external(true));
+    expectRow('algeria3');
+    expect(screen.queryByText(/^Paused in /)).toBeNull();
   });
 
   test('Repeat holds the session on its recording until it is turned off', async () => {

@@ -14,25 +14,25 @@ import { loadGate } from './load_gate';
 // expo-audio has no awaitable load; a load that never reports ready is given up after this long.
 const loadTimeoutMs = 15_000;
 
-let audioModeSet = false;
+let audioMode: Promise<void> | null = null;
 
 /**
  * Music playback that takes the audio focus; the OS then pauses it when the output becomes noisy or
  * another app interrupts, and resumes it after a pausing interruption. It goes on with the screen
- * off; 'doNotMix' also lets the OS tie the lock-screen controls to the player.
+ * off; 'doNotMix' also lets the OS tie the lock-screen controls to the player. The native side sets
+ * the mode in a later task, and a play's focus request reads it: the first play waits for it.
  */
-function setAudioModeOnce() {
-  if (audioModeSet) return;
-  audioModeSet = true;
-  setAudioModeAsync({
+function audioModeSet(): Promise<void> {
+  audioMode ??= setAudioModeAsync({
     playsInSilentMode: true,
     interruptionMode: 'doNotMix',
     shouldPlayInBackground: true,
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   }).catch(() => {
-    audioModeSet = false;
+    audioMode = null;
   });
+  return audioMode;
 }
 
 const platformPlayers = new WeakMap<AudioPlayer, ExpoPlayer>();
@@ -115,7 +115,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     },
     async play() {
       if (gate.closed || !loaded) throw new AudioLoadError('Nothing is loaded.');
-      setAudioModeOnce();
+      await audioModeSet();
+      if (gate.closed || !loaded) throw new AudioLoadError('Stopped before it could play.');
       finishedReported = false;
       wanted = true;
       player.play();
@@ -127,6 +128,12 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       if (gate.closed) return;
       player.pause();
       void player.seekTo(0).catch(() => undefined);
+    },
+    handBack() {
+      wanted = false;
+      // The patched module gives up Android's focus at a pause, and iOS's session a tenth of a second
+      // later if nothing plays by then (patches/expo-audio+56.0.13.patch).
+      if (!gate.closed) player.pause();
     },
     onCompleted: completed.add,
     release() {
@@ -146,7 +153,8 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       return loaded && !gate.closed ? player.duration || 0 : 0;
     },
     seek(seconds) {
-      if (loaded && !gate.closed) void player.seekTo(seconds).catch(() => undefined);
+      if (!loaded || gate.closed) return Promise.resolve();
+      return player.seekTo(seconds).catch(() => undefined);
     },
     setLoop(loop) {
       if (!gate.closed) player.loop = loop;

@@ -160,7 +160,10 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
     },
     seek(seconds) {
       if (active.src && !gate.closed) active.currentTime = seconds;
+      return Promise.resolve();
     },
+    // A page holds no audio focus of its own to give back.
+    handBack() {},
     // Both elements, so that a swap keeps them.
     setLoop(loop) {
       active.loop = standby.loop = loop;

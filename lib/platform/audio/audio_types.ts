@@ -14,8 +14,13 @@ export type AudioPlayer = {
   prepare?(assetPath: string): void;
   /** Starts playback; rejects when the platform refuses to play. */
   play(): Promise<void>;
-  /** Stops playback and drops what was loaded; a pending load rejects. */
+  /** Stops playback and drops what was loaded; a pending load rejects. Other apps get the audio back. */
   stop(): void;
+  /**
+   * Nothing more of this player follows for now (its recording ended): the phone may give the audio
+   * back to other apps (Android's focus, iOS's audio session). The next play takes it again.
+   */
+  handBack(): void;
   /** Called once each time a recording plays to its end. */
   onCompleted(listener: () => void): () => void;
   /** Frees the platform player; the object is unusable afterwards. */
@@ -24,8 +29,11 @@ export type AudioPlayer = {
   position(): number;
   /** The loaded recording's length in seconds; 0 while it is not known. */
   duration(): number;
-  /** Moves playback of the loaded recording to `seconds`. */
-  seek(seconds: number): void;
+  /**
+   * Moves playback of the loaded recording to `seconds`; resolves once the player is there. A play
+   * meant to start from there waits for it: on iOS a play sent at once can reach the player first.
+   */
+  seek(seconds: number): Promise<void>;
   /** While on, a recording that ends starts again from its beginning (and may still report completed). */
   setLoop(loop: boolean): void;
   /** 0 (silent) to 1 (as recorded), for fades; it holds across loads. */

@@ -17,6 +17,9 @@ import { RestClip } from './rest_clip';
 /** What the list holds while it is shown. */
 type Mounted = { player: AudioPlayer; bridge: MediaBridge };
 
+/** Where a session paused from outside the app waits: in its song, or in its rest. */
+type Held = { song: string } | 'rest';
+
 /**
  * A list's audio player and its one selection. The player may only sound while `soundPlayIndex`
  * points at the selection: a load that lands after a newer tap, a stop, or a change of the list's
@@ -27,6 +30,7 @@ export class ListPlayback implements SessionHost, ControlledList {
   private mounted: Mounted | null = null;
   readonly selection = new ListSelection();
   private sequencer: Sequencer | null = null;
+  private held: Held | null = null;
   private readonly fade = new ListFade(
     () => this.selection.current,
     () => this.halt(),
@@ -76,6 +80,7 @@ export class ListPlayback implements SessionHost, ControlledList {
     void repeatSetting.load();
     return () => {
       this.sequencer?.stopped();
+      this.held = null;
       for (const stop of stops) stop();
       this.phrase.clear();
       this.selection.drop();
@@ -184,18 +189,44 @@ export class ListPlayback implements SessionHost, ControlledList {
   }
 
   /**
-   * The OS paused the player itself: the lock screen's pause, an interruption or unplugged headphones,
-   * which the phone does not tell apart. The row shows play, as the audio does, but the recording keeps
-   * its place, so that the OS's resume after an interruption (or the lock screen's play) goes on from it.
-   * A rest has no place worth keeping: it ends with its session.
+   * The OS paused the player itself: the lock screen's pause, a headset, an interruption, unplugged
+   * headphones or another app, which the phone does not tell apart. The rows show play, as the audio
+   * does, but the recording keeps its place, so that the OS's resume after an interruption (or the
+   * lock screen's play) goes on from it. A session waits with it, in its song or in its rest.
    */
   osPaused(): void {
-    if (this.restClip.active) return this.halt();
-    if (!this.mounted || !this.selection.current) return;
-    this.sequencer?.stopped();
+    const mounted = this.mounted;
+    const song = this.selection.current;
+    if (!mounted || (!song && !this.restClip.active)) return;
+    if (this.sequencer && !this.held) {
+      this.held = song ? { song: song.name } : 'rest';
+      this.sequencer.paused(song ? mounted.player.position() : this.restClip.at());
+    }
     this.selection.clear();
     this.fade.cancel();
-    this.mounted.bridge.report(false);
+    mounted.bridge.report(false);
+  }
+
+  /** The OS played the paused player again; false when no session was waiting on it. */
+  osResumed(): boolean {
+    if (!this.held) return false;
+    this.resumed();
+    return true;
+  }
+
+  /** "Resume": a session paused from outside goes on, as at the OS's resume; false when none waits. */
+  resume(): boolean {
+    const mounted = this.mounted;
+    const held = this.held;
+    if (!mounted || !held) return false;
+    mounted.player.play().then(
+      () => {
+        if (this.held === held) this.resumed();
+      },
+      // The phone kept the audio (a call holds it): the session stays paused.
+      () => undefined,
+    );
+    return true;
   }
 
   osPlayed(index: number, name: string): void {
@@ -203,7 +234,23 @@ export class ListPlayback implements SessionHost, ControlledList {
     this.mounted?.bridge.report(true);
   }
 
+  /** The waiting session's player sounds again: its song's row shows pause, or its rest goes on. */
+  private resumed() {
+    const mounted = this.mounted;
+    const held = this.held;
+    this.held = null;
+    if (!mounted || !held) return;
+    if (held !== 'rest') {
+      const index = this.sounds.indexOf(held.song);
+      if (index < 0) return this.halt();
+      this.selection.show(this.selection.select(index, held.song, false));
+    }
+    this.sequencer?.resumed(held === 'rest' ? this.restClip.at() : mounted.player.position());
+    mounted.bridge.report(true);
+  }
+
   private async start({ player, bridge }: Mounted, index: number, name: string) {
+    this.held = null;
     this.fade.cancel();
     // A phrase belongs to its recording.
     this.phrase.clear();
@@ -246,17 +293,22 @@ export class ListPlayback implements SessionHost, ControlledList {
     if (!this.selection.loaded) return;
     const phrase = this.phrase.current;
     if (repeatSetting.value || phrase) {
-      // Looping players start again by themselves; one that stopped at the end is sent back.
+      // Looping players start again by themselves; one that stopped at the end is sent back first.
       const { position, duration } = this.progress();
-      if (phrase) mounted.player.seek(phrase.start);
-      else if (duration > 0 && position >= duration - 0.5) mounted.player.seek(0);
-      void mounted.player.play().catch(() => undefined);
+      const back = phrase
+        ? mounted.player.seek(phrase.start)
+        : duration > 0 && position >= duration - 0.5
+          ? mounted.player.seek(0)
+          : Promise.resolve();
+      void back.then(() => mounted.player.play()).catch(() => undefined);
       mounted.bridge.report(true);
       return;
     }
     this.selection.drop();
     if (this.sequencer) return this.sequencer.ended();
     mounted.bridge.report(false);
+    // Nothing follows a single recording: other apps may have the audio back.
+    mounted.player.handBack();
   }
 
   private indexChanged() {
@@ -267,6 +319,7 @@ export class ListPlayback implements SessionHost, ControlledList {
   /** Nothing of the list sounds any more: the player stopped at full volume, a session over. */
   private quiet() {
     this.phrase.clear();
+    this.held = null;
     this.sequencer?.stopped();
     this.mounted?.player.stop();
     // Full volume again only once it is silent.

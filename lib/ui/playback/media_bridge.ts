@@ -23,8 +23,12 @@ export type ControlledList = {
   progress(): { position: number; duration: number; rate?: number };
   /** The OS paused the player: rows show play, the recording keeps its place. */
   osPaused(): void;
+  /** The OS played the paused player again; false when no session waited on it. */
+  osResumed(): boolean;
   /** The OS played the paused recording `name` at row `index` again. */
   osPlayed(index: number, name: string): void;
+  /** A session paused from outside goes on; false when none waits. */
+  resume(): boolean;
 };
 
 /**
@@ -106,8 +110,9 @@ export class MediaBridge {
     return this.shown === null ? -1 : this.list.sounds.indexOf(this.shown);
   }
 
-  /** The controls' play: the recording they show starts again, as a tap on its row would. */
+  /** The controls' play: a paused session goes on, else the recording they show starts again. */
   private play() {
+    if (this.list.resume()) return;
     const index = this.shownIndex();
     if (index < 0 || this.busy()) return;
     this.list.choose(index);
@@ -123,9 +128,9 @@ export class MediaBridge {
     this.list.choose(from + by);
   }
 
-  /** The OS played the paused player itself (the lock screen's play): its row shows pause again. */
+  /** The OS played the paused player itself (the lock screen's play): its session or its row goes on. */
   private externalPlay() {
-    if (this.busy()) return;
+    if (this.list.osResumed() || this.busy()) return;
     const index = this.shownIndex();
     if (index < 0) this.player.stop();
     else this.list.osPlayed(index, this.shown!);

@@ -23,13 +23,19 @@ export class RestClip {
     return this.state?.loading === false;
   }
 
-  /** Plays the clip from `from` seconds; rejects when it cannot. */
+  /**
+   * Plays the clip from `from` seconds; rejects when it cannot. The play waits for the seek: sent at
+   * once, it could reach an iOS player still at the clip's end, whose rate drops again there with no
+   * end to report, and the rest would stall.
+   */
   async play(from: number): Promise<void> {
     const player = this.player();
     if (!player) return;
-    if (this.loaded) {
-      player.seek(from);
-      return player.play();
+    if (this.state && !this.state.loading) {
+      const state = this.state;
+      await player.seek(from);
+      if (this.state === state) await player.play();
+      return;
     }
     if (!this.state) this.taking();
     const state = { loading: true };
@@ -38,8 +44,13 @@ export class RestClip {
     await player.load(this.path(), { autoplay: from === 0 });
     if (this.state !== state) return;
     state.loading = false;
-    if (from > 0) player.seek(from);
-    await player.play();
+    if (from > 0) await player.seek(from);
+    if (this.state === state) await player.play();
+  }
+
+  /** Where in the clip the player is, in seconds. */
+  at(): number {
+    return this.loaded ? (this.player()?.position() ?? 0) : 0;
   }
 
   /** The clip's length in seconds once loaded, else 0. */

@@ -9,6 +9,8 @@ export type SessionHost = {
   readonly restClip: Pick<RestClip, 'play' | 'length'>;
   /** Stops whatever sounds, as a tap on the playing row does. */
   halt(): void;
+  /** Plays on what a pause from outside the app left: the song at its place, or the rest's clip. */
+  resume(): void;
   /** Hands the playback's turns to `sequencer`, or back to plain rows with null. */
   steer(sequencer: Sequencer | null): void;
 };
@@ -23,8 +25,15 @@ export type Sequencer = {
   failed(): void;
   /** The listener picked row `index` (a tap, the controls' play). */
   chosen(index: number): void;
-  /** A stop that is not the session's: a tap on the playing row, the OS's pause, the list taken down. */
+  /** A stop that is not the session's: a tap on the playing row, the list taken down. */
   stopped(): void;
+  /**
+   * The phone paused the player from outside the app (a call, a chime, the lock screen, a headset,
+   * headphones out, another app): the song or the rest waits at `at` seconds into its clip.
+   */
+  paused(at: number): void;
+  /** The paused player sounds again, from `at` seconds into its clip. */
+  resumed(at: number): void;
   /** The silent clip played to its end. */
   restEnded(): void;
   /** The controls' previous (-1) or next (1). */

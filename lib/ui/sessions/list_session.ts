@@ -1,6 +1,7 @@
 import { listeners } from '../../listeners';
 import type { Sequencer, SessionHost } from '../playback/sequencer';
 import { SessionOrder } from './session_order';
+import { repeatSetting } from '../long_play_settings/repeat_setting';
 import { restSeconds, restSetting, shuffleSetting } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
 import { type RunHandle, runWatch } from '../training_log/run_watch';
@@ -17,6 +18,12 @@ const sleepDeadline = () => (sleepTimer.remaining > 0 ? Date.now() + sleepTimer.
 // Less than this left of a rest is not worth another clip.
 const restSlack = 0.25;
 
+/** A pause from outside the app: where the clip was, and in a rest the seconds it had left. */
+type Pause = { at: number; left: number | null };
+
+/** What the block shows of a paused session: the song it waits in (none in a rest) and what follows. */
+export type PauseInfo = { song: string | null; at: number; next: string; seconds: number | null };
+
 /**
  * "Play all": the list's recordings round after round, in order or shuffled, with the chosen rest
  * between two songs, until stopped. It moves on only from the player's own events (a song's end,
@@ -25,6 +32,7 @@ const restSlack = 0.25;
 export class ListSession implements Sequencer {
   private order: SessionOrder | null = null;
   private resting: Rest | null = null;
+  private pause: Pause | null = null;
   // Failures since the last song that sounded: when every recording has failed, the session ends.
   private failures = 0;
   // The sleep timer ran out: the song fading now is the last.
@@ -44,11 +52,33 @@ export class ListSession implements Sequencer {
     return this.order !== null;
   }
 
-  /** During a rest: the recording that comes next, and the whole seconds until it starts. */
+  /** During a rest that runs: the recording that comes next, and the whole seconds until it starts. */
   restInfo(): { next: string; seconds: number } | null {
     const rest = this.resting;
-    if (!rest) return null;
+    if (!rest || this.pause) return null;
     return { next: this.host.sounds[rest.next] ?? '', seconds: Math.max(0, Math.ceil(this.left(rest))) };
+  }
+
+  /** Whether the phone paused the session from outside the app: it waits for play. */
+  get waiting(): boolean {
+    return this.pause !== null;
+  }
+
+  /** While paused: where it waits, and what comes next (with Repeat, the same song again). */
+  pauseInfo(): PauseInfo | null {
+    const pause = this.pause;
+    const order = this.order;
+    if (!pause || !order) return null;
+    const name = (index: number) => this.host.sounds[index] ?? '';
+    const rest = this.resting;
+    if (rest) return { song: null, at: pause.at, next: name(rest.next), seconds: Math.ceil(pause.left ?? 0) };
+    const next = repeatSetting.value ? order.current : order.peek();
+    return { song: name(order.current), at: pause.at, next: name(next), seconds: null };
+  }
+
+  /** "Resume": the paused song or rest goes on. */
+  resume(): void {
+    if (this.pause) this.host.resume();
   }
 
   subscribe = (watcher: () => void): (() => void) => {
@@ -110,6 +140,7 @@ export class ListSession implements Sequencer {
 
   chosen(index: number): void {
     if (!this.order) return;
+    this.endPause();
     this.order.restartAt(index);
     // A tap in the sleep timer's fade keeps the new song at full volume, and the session going.
     this.ending = false;
@@ -118,6 +149,24 @@ export class ListSession implements Sequencer {
 
   stopped(): void {
     if (this.running) this.finish();
+  }
+
+  paused(at: number): void {
+    if (!this.order || this.pause) return;
+    // A rest's clock stops with it: it has the same time left when it goes on.
+    this.pause = { at, left: this.resting ? this.left(this.resting) : null };
+    this.watchers.emit();
+  }
+
+  resumed(at: number): void {
+    const pause = this.pause;
+    if (!pause) return;
+    const rest = this.resting;
+    if (rest && pause.left !== null) {
+      const now = Date.now();
+      Object.assign(rest, { total: pause.left, began: now, from: at, at: now });
+    }
+    this.endPause();
   }
 
   restEnded(): void {
@@ -153,6 +202,7 @@ export class ListSession implements Sequencer {
 
   step(by: -1 | 1): void {
     if (!this.order) return;
+    this.endPause();
     // During a rest the next song is already chosen: "next" cuts the rest short, "previous" goes back before it.
     if (this.resting) {
       if (by === 1) return this.playNext();
@@ -192,15 +242,22 @@ export class ListSession implements Sequencer {
     this.watchers.emit();
   }
 
-  /** At the sleep timer's end a rest stops at once (there is nothing to fade); a song fades first. */
+  /** At the sleep timer's end a rest or a pause stops at once (there is nothing to fade); a song fades first. */
   private expired() {
-    if (this.resting) return this.stop();
+    if (this.resting || this.pause) return this.stop();
     this.ending = true;
+  }
+
+  private endPause() {
+    if (!this.pause) return;
+    this.pause = null;
+    this.watchers.emit();
   }
 
   private finish() {
     this.order = null;
     this.resting = null;
+    this.pause = null;
     this.stopExpiry?.();
     this.stopShuffle?.();
     this.stopExpiry = this.stopShuffle = null;

@@ -5,6 +5,7 @@ import { Icon } from '../components/icon/icon';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from '../playback/list_playback';
 import { ListSession } from './list_session';
+import { PausedLine } from './paused_line';
 import {
   restChoices,
   restSetting,
@@ -37,7 +38,10 @@ const dimWhite = 'rgba(255,255,255,0.8)';
 
 type Props = { playback: ListPlayback };
 
-/** After the last row: "Play all", Shuffle, the rest between songs, and during a rest what comes next. */
+/**
+ * After the last row: "Play all", Shuffle, the rest between songs, during a rest what comes next,
+ * and while the phone holds the session paused, where it waits and how to go on.
+ */
 export function SessionBlock({ playback }: Props) {
   const session = sessionOf(playback);
   const running = useSyncExternalStore(session.subscribe, () => session.running);
@@ -57,6 +61,7 @@ export function SessionBlock({ playback }: Props) {
         <Text style={styles.playAllText}>{running ? 'Stop all' : 'Play all'}</Text>
       </Pressable>
       <RestLine session={session} />
+      <PausedLine session={session} />
       <ShuffleButton />
       <RestChoices />
     </View>
