@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { expoAudioModule, type FakeExpoPlayer } from '../fakes/expo_audio';
 import { AudioFocus, type FocusChange, type FocusClient, phoneCall, podcastApp } from './audio_focus';
+import { iosDeactivatesAtEnd } from './library_source';
 import { type Phone, seconds, startPhone } from './model';
 import type { OsName } from './rules';
 
@@ -157,17 +158,25 @@ describe("iOS's audio session", () => {
   });
   afterEach(() => phone.end());
 
-  test('is deactivated a tenth of a second after an end; a podcast resumes, and a locked app is suspended', async () => {
+  test("is deactivated a tenth of a second after the module's pause: a podcast resumes, and a locked app is suspended", async () => {
     audio().podcast.play();
     await act(async () => player.play());
     expect([audio().held(), audio().podcast.heard]).toEqual([true, false]);
     await phone.lock();
-    await phone.advance(seconds(3) + 50);
+    await phone.advance(seconds(1));
+    await act(async () => player.pause());
+    await phone.advance(50);
     expect(audio().held()).toBe(true);
     await phone.advance(100);
     expect([audio().held(), audio().podcast.heard, phone.suspended()]).toEqual([false, true, true]);
     expect(phone.heard()).toEqual(['podcast']);
     expect(audio().deactivations).toBe(1);
+  });
+
+  test('an end deactivates it a tenth of a second later only where the installed module says so', async () => {
+    await act(async () => player.play());
+    await phone.advance(seconds(3) + 150);
+    expect([player.atEnd, audio().held()]).toEqual([true, !iosDeactivatesAtEnd()]);
   });
 
   test.each([

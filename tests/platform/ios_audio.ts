@@ -1,5 +1,5 @@
 import type { FakeExpoPlayer, PlayerModule } from '../fakes/expo_audio';
-import { iosDeactivatesAtEnd } from './library_source';
+import { iosDeactivatesAtEnd, iosPauseForgetsInterruption } from './library_source';
 import type { Os } from './rules';
 
 // How long AudioModule.swift `deactivateSession` waits for `isPlaying` to settle before it looks.
@@ -13,6 +13,7 @@ const deactivateAfterMs = 100;
  */
 export function iosAudio(os: Os) {
   const deactivatesAtEnd = iosDeactivatesAtEnd();
+  const pauseForgetsInterruption = iosPauseForgetsInterruption();
   let active = false;
   let callActive = false;
   // AudioModule.swift `interruptedPlayers`, filled at an interruption's beginning.
@@ -113,6 +114,7 @@ export function iosAudio(os: Os) {
       activate();
     },
     pause(player) {
+      if (pauseForgetsInterruption) interrupted.delete(player);
       if (!keepsActive(player)) deactivateSoon();
     },
     /** `onPlaybackComplete`, set in the player's constructor. */

@@ -132,9 +132,19 @@ export function androidPause(source = read(androidAudioModule)) {
 
 /**
  * iOS, AudioModule.swift: whether a player that plays to its end deactivates the audio session
- * (0.1 s later, when nothing plays), unless made with `keepAudioSessionActive`. The module's
- * `pause` does so in any case (its `Function("pause")`).
+ * (0.1 s later, when nothing plays), unless made with `keepAudioSessionActive`: the `onPlaybackComplete`
+ * the player's constructor sets. The module's `pause` does so in any case (its `Function("pause")`).
  */
 export function iosDeactivatesAtEnd(source = read(iosAudioModule)): boolean {
-  return /deactivateSession\(\)/.test(bodyOf(source, 'player.onPlaybackComplete = {'));
+  const signature = 'player.onPlaybackComplete = {';
+  return source.includes(signature) && /deactivateSession\(\)/.test(bodyOf(source, signature));
+}
+
+/**
+ * iOS: whether the module's `pause` forgets that an interruption paused the player; else the
+ * interruption's end (`resumeInterruptedPlayers`) plays a player the app has stopped meanwhile.
+ */
+export function iosPauseForgetsInterruption(source = read(iosAudioModule)): boolean {
+  const pause = bodyOf(bodyOf(source, 'Class(AudioPlayer.self)'), 'Function("pause") { player in');
+  return /interruptedPlayers\.remove\(player\.id\)/.test(pause);
 }
