@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { minutes, seconds } from '../platform/model';
+import { headset, withNativePlayers } from '../platform/native_players';
 import type { OsName } from '../platform/rules';
 import { person } from '../platform/screen';
 import { heard, phoneWithCategory, runInStep, runUntil } from './session_phone';
@@ -99,6 +100,9 @@ test.each(oses)(
     expect({ heard: podcast.heard, resumes: podcast.resumes }).toEqual({ heard: false, resumes: 0 });
     expect(songs(session).length).toBeGreaterThan(names.length + 1);
     expect(session.phone.sounding()).toBe(true);
+    // Android: one request, for the focus of a long playback, kept across every clip since.
+    const audio = session.phone.audio;
+    if (audio.os === 'android') expect(audio.requests).toEqual(['gain']);
   },
   60_000,
 );
@@ -186,20 +190,30 @@ test.each(oses)(
   30_000,
 );
 
-test('after a play from the lock screen a call still pauses the session, under Android rules', async () => {
-  const s = await startSession('android', '30 seconds');
-  await reach(s, 'song');
-  await s.phone.lockScreen.pause();
-  await runInStep(s, names, seconds(10));
-  await s.phone.lockScreen.play();
-  await runInStep(s, names, seconds(5));
-  const before = place(s, 30);
-  await s.phone.call();
-  await runInStep(s, names, minutes(1));
-  expect(s.phone.heard()).toEqual(['call']);
-  await s.phone.endCall();
-  await expectGoesOn(s, before);
-}, 30_000);
+test.each(['the lock screen', 'a headset'])(
+  'after a play from %s a call still pauses the session, under Android rules',
+  async (from) => {
+    const restore = withNativePlayers();
+    try {
+      const s = await startSession('android', '30 seconds');
+      await reach(s, 'song');
+      await s.phone.lockScreen.pause();
+      await runInStep(s, names, seconds(10));
+      if (from === 'a headset') await headset.play();
+      else await s.phone.lockScreen.play();
+      await runInStep(s, names, seconds(5));
+      const before = place(s, 30);
+      await s.phone.call();
+      await runInStep(s, names, minutes(1));
+      expect(s.phone.heard()).toEqual(['call']);
+      await s.phone.endCall();
+      await expectGoesOn(s, before);
+    } finally {
+      restore();
+    }
+  },
+  30_000,
+);
 
 test.each(oses)('"Stop all" during a call under %s rules: nothing plays when the call ends', async (os) => {
   const s = await startSession(os, '30 seconds');
