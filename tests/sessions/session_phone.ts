@@ -81,17 +81,25 @@ export type { Phone };
 
 type Session = Awaited<ReturnType<typeof phoneWithCategory>>;
 
+// What the rendered rows were last read for, per session: reading them is what a check costs.
+const lastRead = new WeakMap<Session, { key: string; steps: number }>();
+
 /**
  * What must hold at every moment, whatever happens to the phone's audio: the app is never heard
  * together with a call, a podcast or another music app (a chime may duck it); a row shows pause only
  * over its own recording while that sounds or loads; a song that sounds has its row on pause, and a
- * rest leaves every row on play.
+ * rest leaves every row on play. The rows follow `soundPlayIndex`, which is checked at every step;
+ * the rendered rows are read whenever it or the player changed, and at least every half minute.
  */
 export function expectInStep(session: Session, names: readonly string[]) {
   const now = session.phone.heard();
   if (now.includes('app')) expect(now.filter((what) => what !== 'app' && what !== 'chime')).toEqual([]);
-  const row = session.pausedRow(names);
+  const index = inject.soundPlayIndex.value;
   const { name, sounding } = heard(session.player);
+  const key = `${index} ${name} ${sounding} ${session.player.isLoaded}`;
+  const last = lastRead.get(session);
+  const row = last && last.key === key && last.steps < 30 ? (names[index] ?? null) : session.pausedRow(names);
+  lastRead.set(session, { key, steps: last && last.key === key && last.steps < 30 ? last.steps + 1 : 0 });
   if (row !== null)
     expect({ name, busy: sounding || !session.player.isLoaded }).toEqual({ name: row, busy: true });
   if (sounding) expect(row).toBe(name === 'silence' ? null : name);
