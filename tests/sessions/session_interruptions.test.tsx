@@ -151,6 +151,13 @@ test.each(placesOnBoth)(
     await s.phone.lockScreen.pause();
     await runInStep(s, names, minutes(10));
     expectPaused(s);
+    // Android: the paused session keeps its controls, and the playback service its foreground, which
+    // the app in the background could not get back.
+    const audio = s.phone.audio;
+    if (audio.os === 'android') expect(audio.service.foreground).toBe(true);
+    expect(s.phone.lockScreen.shown()).toMatchObject({
+      title: before.name === 'silence' ? expect.any(String) : before.name,
+    });
     await s.phone.lockScreen.play();
     await expectGoesOn(s, before);
   },
