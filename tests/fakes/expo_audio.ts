@@ -195,12 +195,13 @@ export class FakeExpoPlayer {
     this.calls.push('replace');
     if (this.refuseReplace) throw new Error('Unsupported source.');
     const wasPlaying = this.sounding;
+    // The old recording's clock stops first, so that it cannot carry its time into the new one.
+    this.halt();
     this.source = source;
     this.status = { ...initialStatus, playbackRate: this.playbackRate };
     this.position = 0;
     this.itemPitchAlgorithm = 'timeDomain';
     this.ended = false;
-    this.halt();
     const native = this.native;
     if (!native) return;
     // ExoPlayer keeps `playWhenReady` across a new media item, even after an end (AudioModule.kt

@@ -19,6 +19,8 @@ export function startClock(start: number) {
     requestAnimationFrame: global.requestAnimationFrame,
     cancelAnimationFrame: global.cancelAnimationFrame,
   };
+  // @sinonjs/fake-timers' clock behind jest's, which its Date carries: it fires one timer at a time.
+  const timers = (Date as unknown as { clock: { next(): void; tick(ms: number): void } }).clock;
   let held = false;
   // Timers that came due while held, in the order they came due; each fires once when released.
   const due = new Map<Id, () => void>();
@@ -125,12 +127,12 @@ export function startClock(start: number) {
           fake.setTimeout(() => (reached = true), stop - Date.now());
           for (let fired = 0; !reached; fired++) {
             if (fired > 100_000) throw new Error('Timers keep coming without time passing.');
-            jest.advanceTimersToNextTimer();
+            timers.next();
             for (let i = 0; i < 6; i++) await Promise.resolve();
           }
           // What came due at the step's last instant, after the mark, fires in this step too.
-          for (let round = 0; round < 3; round++) {
-            jest.advanceTimersByTime(0);
+          for (let round = 0; round < 2; round++) {
+            timers.tick(0);
             for (let i = 0; i < 6; i++) await Promise.resolve();
           }
         });
