@@ -8,6 +8,9 @@ import type { OsName } from './rules';
 
 // The phone model's own audio rules, each against what its source says (the comments beside them).
 
+// Minutes of the phone's time each; a busy machine may take seconds of its own over them.
+jest.setTimeout(30_000);
+
 describe("Android's focus stack", () => {
   const heardBy = (api = 35) => {
     const told: FocusChange[] = [];

@@ -9,6 +9,9 @@ import { heard, phoneWithCategory, runInStep, runUntil } from './session_phone';
 // A session's audio taken from it and given back, under each phone's rules (tests/platform/): calls,
 // chimes, other apps, the lock screen, headphones. The rows are checked at every second.
 
+// Minutes of the phone's time each; a busy machine may take seconds of its own over them.
+jest.setTimeout(30_000);
+
 const names = ['algeria1', 'algeria2', 'algeria3', 'algeria4', 'algeria5'];
 const lengths = (name: string) => (name === 'silence' ? 3.07 : 40 + 5 * names.indexOf(name));
 // A swap's load and its two JavaScript round trips, which can take longer than iOS's tenth of a second.
