@@ -146,6 +146,10 @@ export class ListPlayback implements SessionHost, ControlledList {
     if (!same) this.sequencer?.rowsChanged?.(before);
   }
 
+  repeats(): boolean {
+    return repeatSetting.value || this.phrase.current !== null;
+  }
+
   steer(sequencer: Sequencer | null): void {
     if (sequencer === this.sequencer) return;
     this.sequencer = sequencer;

@@ -11,6 +11,8 @@ export type SessionHost = {
   halt(): void;
   /** Plays on what a pause from outside the app left: the song at its place, or the rest's clip. */
   resume(): void;
+  /** Whether the recording playing starts again at its end (Repeat, or a phrase on loop). */
+  repeats(): boolean;
   /** Hands the playback's turns to `sequencer`, or back to plain rows with null. */
   steer(sequencer: Sequencer | null): void;
 };

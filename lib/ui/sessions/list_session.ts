@@ -1,7 +1,6 @@
 import { listeners } from '../../listeners';
 import type { Sequencer, SessionHost } from '../playback/sequencer';
 import { SessionOrder } from './session_order';
-import { repeatSetting } from '../long_play_settings/repeat_setting';
 import { restSeconds, restSetting, shuffleSetting } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
 import { type RunHandle, runWatch } from '../training_log/run_watch';
@@ -64,7 +63,7 @@ export class ListSession implements Sequencer {
     return this.pause !== null;
   }
 
-  /** While paused: where it waits, and what comes next (with Repeat, the same song again). */
+  /** While paused: where it waits, and what comes next (with Repeat or a phrase, the same song again). */
   pauseInfo(): PauseInfo | null {
     const pause = this.pause;
     const order = this.order;
@@ -72,7 +71,7 @@ export class ListSession implements Sequencer {
     const name = (index: number) => this.host.sounds[index] ?? '';
     const rest = this.resting;
     if (rest) return { song: null, at: pause.at, next: name(rest.next), seconds: Math.ceil(pause.left ?? 0) };
-    const next = repeatSetting.value ? order.current : order.peek();
+    const next = this.host.repeats() ? order.current : order.peek();
     return { song: name(order.current), at: pause.at, next: name(next), seconds: null };
   }
 
