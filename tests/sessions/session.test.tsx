@@ -112,7 +112,11 @@ describe('a session', () => {
     await press('10 seconds', 'radio');
     await press('Play all');
     await loaded('algeria1');
-    await settle(() => player().complete());
+    // An end reported twice leads into one rest.
+    await settle(() => {
+      player().complete();
+      player().complete();
+    });
     expectRow(null);
     expect(player().loads.at(-1)!.path).toBe(silence);
     await loaded('silence');
@@ -158,6 +162,19 @@ describe('a session', () => {
     expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
   });
 
+  test('"Stop all" in a rest gives the player back: the controls\' play then plays the last song alone', async () => {
+    await openList();
+    await press('30 seconds', 'radio');
+    await press('Play all');
+    await loaded('algeria1');
+    await songEndsIntoRest();
+    await press('Stop all');
+    await settle(() => actions.play());
+    await loaded('algeria1');
+    expectRow('algeria1');
+    expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+  });
+
   test("the controls' next and previous move within the session; the lock screen's pause holds it until its play", async () => {
     await openList();
     await press('1 minute', 'radio');
@@ -197,19 +214,58 @@ describe('a session', () => {
     expect(await songEnds()).toBe('algeria2');
   });
 
-  test('recordings that fail are skipped; when every one fails the session ends with every row on play', async () => {
+  test('recordings that fail are skipped round after round; when every one fails the session ends with every row on play', async () => {
     await openList();
     player().missing.add('assets/solmira/algeria2.mp3');
     await press('Play all');
     await loaded('algeria1');
-    await settle(() => player().complete());
-    await loaded('algeria3');
-    expectRow('algeria3');
+    // More rounds than rows: each song that sounds clears the failures before it.
+    const played: string[] = [];
+    for (let i = 0; i < (names.length + 1) * (names.length - 1); i++) played.push(await songEnds());
+    expect(played.slice(0, 4)).toEqual(['algeria3', 'algeria4', 'algeria5', 'algeria1']);
+    expectRow('algeria1');
 
+    // Each recording is tried once before the session gives up.
     for (const name of names) player().missing.add(`assets/solmira/${name}.mp3`);
+    const calls = player().calls.length;
     await settle(() => player().complete());
+    expect(
+      player()
+        .calls.slice(calls)
+        .filter((call) => call.startsWith('load')),
+    ).toHaveLength(names.length);
     expectRow(null);
     expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
+
+    // The next session counts its own failures.
+    player().missing.delete('assets/solmira/algeria2.mp3');
+    await press('Play all');
+    await loaded('algeria2');
+    expectRow('algeria2');
+  });
+
+  test('a silent clip that cannot play leaves no rest: the next song follows at once', async () => {
+    await openList();
+    await press('10 seconds', 'radio');
+    await press('Play all');
+    await loaded('algeria1');
+    player().missing.add(silence);
+    expect(await songEnds()).toBe('algeria2');
+    expect(screen.queryByText(/^Next:/)).toBeNull();
+  });
+
+  test('Shuffle turned off mid-session goes on in order from the recording playing', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      await openList();
+      await settle(() => shuffleSetting.set(true));
+      await press('Play all');
+      await loaded('algeria3');
+      await press('Shuffle', 'switch');
+      expect(await songEnds()).toBe('algeria4');
+    } finally {
+      random.mockRestore();
+    }
   });
 
   test('Shuffle starts with a recording drawn at random', async () => {
@@ -248,6 +304,10 @@ describe('the sleep timer ends a session', () => {
     expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
     await act(async () => void jest.advanceTimersByTime(fadeMs));
     expect(player().volume).toBe(1);
+    // The next session goes on past its first song.
+    await press('Play all');
+    await loaded('algeria1');
+    expect(await songEnds()).toBe('algeria2');
   });
 
   test('a tap in the fade keeps the session going', async () => {
@@ -274,6 +334,22 @@ describe('the sleep timer ends a session', () => {
     expect(player().sounding).toBeNull();
     expect(screen.getByRole('button', { name: 'Play all' })).toBeOnTheScreen();
     expect(screen.queryByText(/^Next:/)).toBeNull();
+  });
+
+  test("a session left in a rest by going back is over: the next page's recording fades as usual", async () => {
+    const view = await render(<ListSoundPlayer sounds={names} sessions />);
+    await press('5 minutes', 'radio');
+    await press('Play all');
+    await loaded('algeria1');
+    await songEndsIntoRest();
+    await view.unmount();
+    await openList();
+    await press('Play algeria2');
+    await loaded('algeria2');
+    sleepTimer.start(15);
+    await expire();
+    expectRow('algeria2');
+    expect(player().volume).toBeLessThan(1);
   });
 });
 
