@@ -151,11 +151,12 @@ export class FakePlayer implements AudioPlayer {
 
   /**
    * The recording plays to its end; looping, it starts again and (as some platforms do) still reports it.
-   * `stopped`: the player stops at the end whatever its loop, its position left there, as a
-   * non-looping native player does (tests/fakes/expo_audio.ts, ExoPlayer's STATE_ENDED).
+   * `stopped`: the player stops at the end whatever its loop, its position left there (or at `at`,
+   * a reading a little short of it), as a non-looping native player does (tests/fakes/expo_audio.ts,
+   * ExoPlayer's STATE_ENDED).
    */
-  complete({ stopped = false } = {}) {
-    this.at = stopped ? this.length : 0;
+  complete({ stopped = false, at = this.length } = {}) {
+    this.at = stopped ? at : 0;
     if (stopped || !this.loop) this.sounding = null;
     for (const listener of [...this.completed]) listener();
   }

@@ -121,11 +121,14 @@ describe('repeat', () => {
     expect(player().loop).toBe(true);
   });
 
-  test('on, a player that stopped at the end is sent back to the start and plays again', async () => {
+  test.each([
+    ['at its end', 20],
+    ['just short of its end, as a native reading may be', 19.8],
+  ])('on, a player stopped %s is sent back to the start and plays again', async (_, at) => {
     await render(<ListSoundPlayer sounds={names} />);
     await playRow('algeria2');
     await fireEvent.press(repeatSwitch());
-    await settle(() => player().complete({ stopped: true }));
+    await settle(() => player().complete({ stopped: true, at }));
     expect(player().calls.slice(-2)).toEqual(['seek 0', 'play']);
     expectPlaying('algeria2');
   });
@@ -198,6 +201,8 @@ describe('lock screen and media session', () => {
     expectPlaying(null);
     expect(controls.clear).not.toHaveBeenCalled();
     expect(controls.states.at(-1)).toBe(false);
+    // A pause pressed on the controls now (a headset's key) has nothing to stop.
+    await settle(() => controls.actions.pause());
     // The phone cannot tell this pause from an interruption: the recording keeps its place for the resume.
     expect(player().calls.at(-1)).not.toBe('stop');
 
@@ -229,6 +234,19 @@ describe('lock screen and media session', () => {
     await settle(() => controls.actions.stop());
     expectPlaying(null);
     expect(controls.clear).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['next pressed twice from the first row goes two rows', ['next', 'next'], 'algeria3'],
+    ['play pressed while a tapped row loads leaves that load alone', ['tap', 'play'], 'algeria2'],
+  ])('the controls act from the row last asked for: %s', async (_, presses, playing) => {
+    await render(<ListSoundPlayer sounds={names} />);
+    await playRow('algeria1');
+    for (const press of presses)
+      if (press === 'tap') await fireEvent.press(screen.getByRole('button', { name: 'Play algeria2' }));
+      else await settle(() => controls.actions[press as 'next' | 'play']());
+    await settle(() => player().loadOf(playing).resolve());
+    expectPlaying(playing);
   });
 
   test('the controls hear where playback is: at the start, after a seek, at a pause and at the resume', async () => {
