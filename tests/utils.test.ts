@@ -5,6 +5,8 @@ import type { ShareOutcome } from '../lib/platform/share/share_types';
 
 const mockOpened: string[] = [];
 const mockHandled = new Set<string>();
+// The one address whose opening waits until the test lets it answer.
+let mockHeld: { url: string; answer?: () => void } | null = null;
 const mockShared: { message: string; subject: string }[] = [];
 let mockShareOutcome: ShareOutcome = 'shared';
 
@@ -12,6 +14,8 @@ jest.mock('../lib/platform/launcher/launcher', () => ({
   launcher: {
     open: async (url: string) => {
       mockOpened.push(url);
+      const held = mockHeld;
+      if (held?.url === url) await new Promise<void>((answer) => (held.answer = answer));
       return mockHandled.has(url.split(':')[0]!);
     },
   },
@@ -39,6 +43,7 @@ beforeEach(() => {
   mockShared.length = 0;
   mockHandled.clear();
   mockShareOutcome = 'shared';
+  mockHeld = null;
   mockOs = 'android';
   delete edition.appStoreId;
   delete edition.appStoreDeveloperId;
@@ -128,4 +133,20 @@ describe('on iOS, with the edition’s App Store ids', () => {
 test('privacyPolicy opens the privacy page', async () => {
   await privacyPolicy();
   expect(mockOpened).toEqual(['https://ambrevel.app/privacy']);
+});
+
+test.each([
+  ['rateApp', rateApp, store + 'details?id=com.example.birds'],
+  ['otherApplications', otherApplications, store + 'developer?id=Ambrevel'],
+  ['privacyPolicy', privacyPolicy, 'https://ambrevel.app/privacy'],
+])('%s is done only once its last page has answered', async (_, action, last) => {
+  mockHeld = { url: last };
+  let done = false;
+  const acting = action().then(() => void (done = true));
+  await new Promise((settled) => setTimeout(settled, 0));
+  expect(mockOpened.at(-1)).toBe(last);
+  expect(done).toBe(false);
+  mockHeld.answer!();
+  await acting;
+  expect(done).toBe(true);
 });
