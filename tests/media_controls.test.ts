@@ -3,7 +3,7 @@ import { forgetArtwork } from '../lib/platform/media_controls/artwork';
 import { createMediaControls } from '../lib/platform/media_controls/media_controls';
 import type { MediaActions } from '../lib/platform/media_controls/media_controls_types';
 import { expoAudioFake, type NativeSide } from './fakes/expo_audio';
-import { assetWorld } from './platform/expo_asset';
+import { Asset, assetWorld } from './platform/expo_asset';
 
 // The lock-screen adapter on the one expo-audio fake, whose Android side converts the artwork with
 // java.net.URL, and on expo-asset's addresses by build (tests/platform/expo_asset.ts).
@@ -53,6 +53,31 @@ test.each([
     expect(expo.calls.filter((call) => call === 'clearLockScreenControls')).toHaveLength(1);
   },
 );
+
+test('a picture that arrives after the next recording is shown goes to that one only', async () => {
+  const { controls, expo } = onPhone('android', 'release');
+  const update = jest.spyOn(expo, 'updateLockScreenMetadata');
+  controls.show(item);
+  controls.show({ ...item, title: 'tunisia4' });
+  await flush();
+  expect(update.mock.calls.map(([metadata]) => metadata.title)).toEqual(['tunisia4', 'tunisia4']);
+  expect(expoAudioFake.lockScreen?.metadata).toMatchObject({
+    title: 'tunisia4',
+    artworkUrl: expect.stringMatching(/^file:/),
+  });
+});
+
+test('a picture that cannot be copied is not asked for again', async () => {
+  const { controls } = onPhone('android', 'release');
+  const copy = jest.spyOn(Asset.prototype, 'downloadAsync').mockRejectedValue(new Error('no space left'));
+  controls.show(item);
+  await flush();
+  controls.show({ ...item, title: 'tunisia4' });
+  await flush();
+  expect(copy).toHaveBeenCalledTimes(1);
+  expect(expoAudioFake.lockScreen?.metadata).toEqual({ title: 'tunisia4', artist: 'Tunisia' });
+  copy.mockRestore();
+});
 
 test('a picture the native side refuses leaves the session without it', async () => {
   const { controls, expo } = onPhone('android', 'release');

@@ -45,9 +45,14 @@ test('shows the recording, hands its buttons to the list, and takes everything a
   const controls = createMediaControls(new FakePlayer(), buttons);
   controls.show(item);
   controls.setState({ playing: true, position: 3, duration: 12 });
+  // A reading a little past the end is held at it: the browser throws on a position past the duration.
+  controls.setState({ playing: true, position: 12.2, duration: 12 });
   expect(session.metadata).toMatchObject({ title: 'algeria1', artist: 'Algeria' });
   expect(session.playbackState).toBe('playing');
-  expect(positions).toEqual([{ duration: 12, position: 3, playbackRate: 1 }]);
+  expect(positions).toEqual([
+    { duration: 12, position: 3, playbackRate: 1 },
+    { duration: 12, position: 12, playbackRate: 1 },
+  ]);
   // Slower for the ear: the browser reckons the position on at that rate.
   controls.setState({ playing: true, position: 4, duration: 12, rate: 0.5 });
   expect(positions.at(-1)).toEqual({ duration: 12, position: 4, playbackRate: 0.5 });
