@@ -1,3 +1,5 @@
+import { Linking, Share } from 'react-native';
+
 import { edition } from '../lib/edition';
 import { inject } from '../lib/inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../lib/infrastrucure/utils';
@@ -149,4 +151,35 @@ test.each([
   mockHeld.answer!();
   await acting;
   expect(done).toBe(true);
+});
+
+describe('the phone’s own launcher and share sheet answer as the actions read them', () => {
+  const { launcher } = jest.requireActual<typeof import('../lib/platform/launcher/launcher')>(
+    '../lib/platform/launcher/launcher',
+  );
+  const { shareSheet } = jest.requireActual<typeof import('../lib/platform/share/share')>(
+    '../lib/platform/share/share',
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['an app takes', true, null],
+    ['no app takes', false, new Error('No Activity found to handle Intent')],
+  ])('a store link that %s answers %s', async (_, opened, refusal) => {
+    const open = jest.spyOn(Linking, 'openURL');
+    if (refusal) open.mockRejectedValueOnce(refusal);
+    else open.mockResolvedValueOnce(true);
+    await expect(launcher.open('market://details?id=com.example.birds')).resolves.toBe(opened);
+  });
+
+  test.each([
+    ['shared', 'shared', { action: Share.sharedAction }],
+    ['dismissed', 'dismissed', { action: Share.dismissedAction }],
+    ['refused', 'failed', new Error('no share activity')],
+  ] as const)('a share sheet %s reads "%s"', async (_, outcome, answer) => {
+    const share = jest.spyOn(Share, 'share');
+    if (answer instanceof Error) share.mockRejectedValueOnce(answer);
+    else share.mockResolvedValueOnce(answer);
+    await expect(shareSheet.share({ message: 'message', subject: 'share' })).resolves.toBe(outcome);
+  });
 });
