@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { goBack, navigatorKey, type RootStackParamList } from '../lib/ui/navigation/navigation';
+import { goBack, linking, navigatorKey, type RootStackParamList } from '../lib/ui/navigation/navigation';
 import {
   createDrawerNavigator,
   createStackNavigator,
@@ -234,4 +234,16 @@ describe('drawer', () => {
     await act(async () => goBack());
     expect(byText('drawer open')).not.toBeNull();
   });
+});
+
+test('an address carries only what its path declares, not what else came with the link', () => {
+  const state = {
+    index: 1,
+    routes: [
+      { name: 'First', key: 'First-0' },
+      { name: 'Sound', key: 'Sound-0', params: { title: 'Algeria', utm_source: 'mail' } },
+    ],
+  };
+  const path = linking.getPathFromState!(state as never, linking.config as never);
+  expect(path).toBe('/category/Algeria');
 });

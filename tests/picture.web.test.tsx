@@ -57,6 +57,17 @@ describe('a picture on the web', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['decodes', () => Promise.resolve()],
+    ['cannot be decoded ahead', () => Promise.reject(new DOMException('undecodable', 'EncodingError'))],
+  ])('a loaded picture that %s is told of once', async (_, decode) => {
+    const onLoad = jest.fn();
+    await act(async () => root.render(<Picture source={source} onLoad={onLoad} />));
+    loads[0]!.decode = decode;
+    await settle(loads[0]!, 'load');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   test('a picture that fails is taken away and says so; one gone before its load says nothing', async () => {
     const onError = jest.fn();
     const onLoad = jest.fn();

@@ -1,6 +1,9 @@
 import { appVisibility } from '../lib/platform/app_state/app_state.web';
 import { createAudioPlayer } from '../lib/platform/audio/audio.web';
 import { firebase } from '../lib/platform/firebase/firebase.web';
+import { navigationHistory } from '../lib/platform/history/history.web';
+import { launchShell } from '../lib/platform/launch_shell/launch_shell.web';
+import { launchShellId } from '../lib/platform/launch_shell/launch_shell_types';
 import { launcher } from '../lib/platform/launcher/launcher.web';
 import { shareSheet } from '../lib/platform/share/share.web';
 import { settingsStore } from '../lib/platform/storage/storage.web';
@@ -311,6 +314,27 @@ describe('web services', () => {
     await expect(shareSheet.share({ message: 'm', subject: 's' })).resolves.toBe(outcome);
     if (outcome === 'copied') expect(writeText).toHaveBeenCalledWith('m');
     if (nav.share) expect(nav.share).toHaveBeenCalledWith({ title: 's', text: 'm' });
+  });
+
+  test('a deep link gets home under it once: a reload, which keeps its entry, adds none', () => {
+    window.history.replaceState(null, '', '/category/Algeria');
+    const entries = window.history.length;
+    navigationHistory.putHomeUnderDeepLink();
+    navigationHistory.putHomeUnderDeepLink();
+    expect(window.history.length).toBe(entries + 1);
+    expect(window.location.pathname).toBe('/category/Algeria');
+    window.history.replaceState(null, '', '/');
+  });
+
+  test("the launch picture's kept tile and row are each handed over once", () => {
+    const shell = document.createElement('div');
+    shell.id = launchShellId;
+    shell.setAttribute('data-tapped', 'Morocco');
+    shell.setAttribute('data-row', 'morocco2');
+    document.body.appendChild(shell);
+    expect([launchShell.takeTap(), launchShell.takeRow()]).toEqual(['Morocco', 'morocco2']);
+    expect([launchShell.takeTap(), launchShell.takeRow()]).toEqual([null, null]);
+    shell.remove();
   });
 
   test("a hidden tab is out of view, and each change of the page's visibility is told once", () => {
