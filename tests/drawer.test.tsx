@@ -163,46 +163,59 @@ test('"Sleep timer" counts down in whole seconds, a part of a second showing as 
   jest.useFakeTimers();
   try {
     await renderDrawer();
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    const idle = jest.getTimerCount();
     await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
     await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
     // The ticker's next beat comes 1.5 s after the start: 898.5 s are left.
     jest.setSystemTime(Date.now() + 500);
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: 'Sleep timer 14:59' })).toBeOnTheScreen();
+    // Another choice replaces the running one's ticker; Off leaves none.
     await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 14:59' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '30 minutes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer 30:00' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    expect(jest.getTimerCount()).toBe(idle);
   } finally {
     jest.useRealTimers();
   }
 });
 
-test('a sleep timer that runs out while the app is out of view reads "Sleep timer" on the return', async () => {
-  jest.useFakeTimers();
-  let state: AppStateStatus = 'active';
-  const watchers: ((next: AppStateStatus) => void)[] = [];
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => state });
-  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
-    watchers.push(listener);
-    return { remove: () => undefined };
-  });
-  const moveTo = (next: AppStateStatus) =>
-    act(async () => {
-      state = next;
-      for (const watcher of watchers) watcher(next);
+test.each<AppStateStatus>(['background', 'inactive'])(
+  'a sleep timer that runs out while the app is %s reads "Sleep timer" on the return, and draws nothing meanwhile',
+  async (away) => {
+    jest.useFakeTimers();
+    let state: AppStateStatus = 'active';
+    const watchers: ((next: AppStateStatus) => void)[] = [];
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => state });
+    jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+      watchers.push(listener);
+      return { remove: () => undefined };
     });
-  try {
-    await renderDrawer();
-    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
-    await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
-    await moveTo('background');
-    jest.setSystemTime(Date.now() + 16 * 60_000);
-    await act(async () => void jest.advanceTimersByTime(1000));
-    await moveTo('active');
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
-  } finally {
-    jest.useRealTimers();
-  }
-});
+    const moveTo = (next: AppStateStatus) =>
+      act(async () => {
+        state = next;
+        for (const watcher of watchers) watcher(next);
+      });
+    try {
+      await renderDrawer();
+      await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      await fireEvent.press(screen.getByRole('radio', { name: '15 minutes' }));
+      // Out of view (iOS passes through "inactive" as it locks) the time left is not drawn.
+      await moveTo(away);
+      await act(async () => void jest.advanceTimersByTime(3000));
+      expect(screen.getByRole('button', { name: 'Sleep timer 15:00' })).toBeOnTheScreen();
+      jest.setSystemTime(Date.now() + 16 * 60_000);
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await moveTo('active');
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 test('"Sleep timer" tells assistive technology whether its choices are open', async () => {
   await renderDrawer();
@@ -228,4 +241,26 @@ test.each<[ShareOutcome, boolean]>([
   await fireEvent.press(screen.getByRole('button', { name: 'shere app' }));
   await act(async () => undefined);
   expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(told);
+});
+
+test('a second "copied" message shortly after the first stays up for its own time', async () => {
+  jest.useFakeTimers();
+  jest.mocked(shereApp).mockResolvedValue('copied');
+  try {
+    await render(
+      <>
+        {navigationBar()}
+        <Toast />
+      </>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'shere app' }));
+    await act(async () => void jest.advanceTimersByTime(2000));
+    await fireEvent.press(screen.getByRole('button', { name: 'shere app' }));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Link copied to the clipboard')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
