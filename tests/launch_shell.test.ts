@@ -121,8 +121,12 @@ describe('the launch shell written into the exported page', () => {
   });
 
   test('escapes texts and refuses asset URLs that could leave their attribute', () => {
-    const html = addShell(exported, input);
+    const html = addShell(exported, {
+      ...input,
+      tiles: [{ ...input.tiles[0]!, title: 'Rock "&" Roll' }],
+    });
     expect(html).toContain('Birds &#60;&#38;&#62; &#34;Songs&#34;');
+    expect(html).toContain('data-category="Rock &#34;&#38;&#34; Roll"');
     expect(() => addShell(exported, { ...input, header: ['/a.jpg" onerror="x'] })).toThrow('asset URL');
     expect(() =>
       addShell(exported, { ...input, header: ['/a.jpg', 'https://elsewhere.test/a@2x.jpg'] }),

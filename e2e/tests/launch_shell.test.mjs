@@ -190,6 +190,29 @@ test('a tap on the launch picture after the app has read the address opens the c
   assert.deepEqual(errors, []);
 });
 
+test('back once the app has read the address is the app’s: the launch picture keeps its page', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await shell.getByText(first.title, { exact: true }).click();
+  await shell.evaluate((node) => node.setAttribute('data-claimed', ''));
+  await page.goBack();
+  assert.deepEqual(await stillTexts(page), [first.title, ...first.sounds]);
+  release();
+  await button(page, first.title).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('an address with no picture of its own takes the launch picture down and starts the app', async (t) => {
+  const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
+  await page.goto(baseUrl() + '/search', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') && document.readyState !== 'loading');
+  assert.equal(await page.locator('#launch-shell').count(), 0);
+  release();
+  await page.getByRole('textbox', { name: 'Search recordings' }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
 for (const scale of [1, 2]) {
   test(`the pictures fetched by the home page at ${scale}x are the small ones`, async (t) => {
     const browser = await launch();

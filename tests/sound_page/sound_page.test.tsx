@@ -4,12 +4,23 @@ import { inject } from '../../lib/inject';
 import { goBack, pushSoundPage } from '../../lib/ui/navigation/navigation';
 import { createAudioPlayer } from '../../lib/platform/audio/audio';
 import { debugConsole } from '../../lib/platform/debug_console/debug_console';
+import { launchShell } from '../../lib/platform/launch_shell/launch_shell';
 import { MyApp } from '../../lib/src/main_common';
 import { setUpRegistry } from '../fixtures';
 import { trackFakePlayers } from '../sound_fake_player';
 
 jest.mock('../../lib/platform/audio/audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('../../lib/platform/debug_console/debug_console', () => ({ debugConsole: { log: jest.fn() } }));
+// The web's launch picture, as the page sees it; nothing covers the app unless a test says so.
+jest.mock('../../lib/platform/launch_shell/launch_shell', () => ({
+  launchShell: {
+    covering: jest.fn(() => false),
+    dismiss: jest.fn(),
+    claim: jest.fn(),
+    takeTap: jest.fn(() => null),
+    takeRow: jest.fn(() => null),
+  },
+}));
 
 const players = trackFakePlayers(createAudioPlayer);
 
@@ -50,4 +61,22 @@ test('a category page lists its recordings; going back stops playback and the ne
   await fireEvent.press(screen.getByRole('button', { name: 'Play femelle' }));
   expect(players.at(-1)).not.toBe(algeria);
   expect(players.at(-1)!.calls).toEqual(['load assets/solmira/femelle.mp3']);
+});
+
+test('under the launch picture a category page plays the row tapped on it, and takes the picture down', async () => {
+  jest.mocked(launchShell.covering).mockReturnValue(true);
+  jest.mocked(launchShell.takeRow).mockReturnValueOnce('algeria2');
+  // Home's own time limit for the picture never comes: only the category page can take it down.
+  jest.useFakeTimers();
+  try {
+    await render(<MyApp />);
+    jest.mocked(launchShell.dismiss).mockClear();
+    await act(async () => pushSoundPage('Algeria'));
+    expect(screen.getByRole('button', { name: 'Stop algeria2' })).toBeOnTheScreen();
+    expect(players.at(-1)!.calls).toEqual(['load assets/solmira/algeria2.mp3']);
+    expect(launchShell.dismiss).toHaveBeenCalled();
+  } finally {
+    jest.mocked(launchShell.covering).mockReturnValue(false);
+    jest.useRealTimers();
+  }
 });
