@@ -8,11 +8,13 @@ function seeded(seed: number) {
   return () => rng.float();
 }
 
-/** The first `length` recordings of a session, peeking before each step as the page does. */
+/** The first `length` recordings of a session, peeking before each step. */
 function run(order: SessionOrder, length: number) {
   const played = [order.current];
   while (played.length < length) {
     const peeked = order.peek();
+    // What comes next is drawn once: asking again gives the same answer.
+    expect(order.peek()).toBe(peeked);
     expect(order.advance()).toBe(peeked);
     played.push(order.current);
   }
