@@ -210,6 +210,10 @@ test('an address with no picture of its own takes the launch picture down and st
   assert.equal(await page.locator('#launch-shell').count(), 0);
   release();
   await page.getByRole('textbox', { name: 'Search recordings' }).waitFor();
+  // The app put home under the page it opened on.
+  await button(page, 'Back').click();
+  await button(page, first.title).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(errors, []);
 });
 
