@@ -8,6 +8,8 @@ export const goals = {
   firstTap: { text: '<= 1.5x', met: (f) => f.ratio <= 1.5 },
   // The earlier first-tap goal, now for the app's own list: rows that play at a tap.
   firstTapAnswers: { text: '<= 2x', met: (f) => f.ratio <= 2 },
+  // From navigation start to the sound of the first row, tapped the moment it shows.
+  firstSound: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
   tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },

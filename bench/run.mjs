@@ -3,7 +3,7 @@
 // compared with the goals in bench/goals.mjs. Not a test: it prints a table and exits 0.
 //   BENCH_RUNS   alternating sample pairs per figure (default 9)
 //   BENCH_DIST   measure an export made elsewhere instead of a fresh one
-//   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, slowStart, ...)
+//   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, firstSound, slowStart, ...)
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { launch } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { audit, categories } from '../tools/harness/lighthouse.mjs';
 import { serve } from '../tools/harness/server.mjs';
+import { firstSound, firstSoundFloor, writeFirstSoundFloor } from './first_sound.mjs';
 import { homeGeometry, writeFloors } from './floors.mjs';
 import { goals, mark } from './goals.mjs';
 import { floorPage, tapSample, writeTapFloor } from './tap_to_sound.mjs';
@@ -320,6 +321,7 @@ async function paired(measureApp, measureFloor) {
 if (!process.env.BENCH_DIST) exportWeb(root, dist);
 const floorDir = join(tmpdir(), `ambrevel-floors-${process.pid}`);
 await writeFloors(root, floorDir, viewport);
+writeFirstSoundFloor(root, floorDir);
 const app = await serve(dist);
 const floors = await serve(floorDir);
 // What a static host sends: text gzip-compressed.
@@ -364,6 +366,25 @@ try {
       floor: fmt(a.floor, 'ms'),
       ratio: ratioText(a),
       detail: `app ${answering.map((v) => v.toFixed(0)).join(' ')} ms`,
+    });
+  }
+  if (wanted('firstSound')) {
+    const samples = { app: [], floor: [] };
+    const take = (which, url) => async () => {
+      const sample = await firstSound(browser, url, viewport);
+      samples[which].push(sample);
+      return sample.ms;
+    };
+    const f = await paired(take('app', app.url + '/'), take('floor', `${floors.url}/${firstSoundFloor}`));
+    // Where the time went, as medians: first paint, the row on screen, its tap.
+    const steps = (which) =>
+      ['paint', 'shown', 'tapped'].map((k) => median(samples[which].map((s) => s[k])).toFixed(0)).join('/');
+    row('firstSound', 'first sound: tile, row, CPU 4x', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: ratioText(f),
+      detail: `app ${f.samples.app.map((v) => v.toFixed(0)).join(' ')}; floor ${f.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms; paint/row/tap app ${steps('app')}, floor ${steps('floor')} ms`,
     });
   }
   if (wanted('slowStart')) {
