@@ -6,5 +6,5 @@ export const launchShell: LaunchShell = {
   dismiss() {},
   claim() {},
   takeTap: () => null,
-  takeRow: () => null,
+  takeSound: () => null,
 };
