@@ -174,8 +174,8 @@ ${columnRules()}
  * pause; a second tap stops it, and so does putting up another page. The app's list takes that
  * element over as it is (lib/platform/launch_shell/launch_shell.web.ts): from then on the element
  * lacks `data-launch`, and what the loader still hears of it does nothing. While that recording
- * loads, the app's entry waits (`__startApp`, see tools/web/start_scripts.ts) until it sounds, a
- * second at most: the app's set-up would hold the main thread, and the media element's tasks with it.
+ * loads, `__startApp(run)` holds the app's start-up steps until it sounds, a second at most
+ * (lib/src/start_steps.web.ts): their set-up would hold the main thread, and the element's tasks.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));

@@ -62,24 +62,6 @@ export function splitBundle(code: string, parts: number): string[] {
   return pieces;
 }
 
-/**
- * The lines at the bundle's end that run the entry, one `__r(id);` each, put in a function that the
- * launch shell's loader may hold back (`__startApp`): a recording tapped on the launch picture should
- * sound before the app's set-up takes the main thread, which would also hold up the media element's
- * own tasks. Without a loader the entry runs at once, as it did.
- */
-export function holdEntry(code: string) {
-  const lines = code.split('\n');
-  let from = lines.length;
-  while (from > 0 && /^__r\(\d+\);$/.test(lines[from - 1]!)) from--;
-  if (from === lines.length) return code;
-  const entry = lines.slice(from).join('');
-  return [
-    ...lines.slice(0, from),
-    `(globalThis.__startApp||function(run){run()})(function(){${entry}});`,
-  ].join('\n');
-}
-
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 export function writeStartScripts(dist: string, parts = 4) {
@@ -94,7 +76,7 @@ export function writeStartScripts(dist: string, parts = 4) {
   for (const src of sources) {
     const code = readFileSync(join(dist, src), 'utf8');
     const stem = src.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
-    const pieces = splitBundle(holdEntry(code), parts).map((piece) => eagerHint + piece);
+    const pieces = splitBundle(code, parts).map((piece) => eagerHint + piece);
     const names = pieces.map((piece) => `${stem}-${md5(piece)}.js`);
     pieces.forEach((piece, i) => writeFileSync(join(dist, names[i]!), piece));
     if (!names.includes(src)) rmSync(join(dist, src));

@@ -7,4 +7,5 @@ export const launchShell: LaunchShell = {
   claim() {},
   takeTap: () => null,
   takeSound: () => null,
+  afterSound: (run) => run(),
 };

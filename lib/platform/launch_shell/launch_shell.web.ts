@@ -19,6 +19,9 @@ function take(attribute: string) {
   return tapped;
 }
 
+// The loader's own: it knows whether the recording it started has sounded yet.
+type Loader = { __startApp?: (run: () => void) => void };
+
 export const launchShell: LaunchShell = {
   covering: () => !dismissed && shell() !== null,
   /** Takes the picture down, two frames later so that what the app drew under it is on screen. */
@@ -33,6 +36,11 @@ export const launchShell: LaunchShell = {
     shell()?.setAttribute('data-claimed', '');
   },
   takeTap: () => take('data-tapped'),
+  afterSound(run) {
+    const hold = (window as Loader).__startApp;
+    if (hold) hold(run);
+    else run();
+  },
   takeSound() {
     const name = take('data-row');
     const media = document.querySelector<HTMLMediaElement>('audio[data-launch]');

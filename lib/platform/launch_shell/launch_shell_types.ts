@@ -19,6 +19,11 @@ export type LaunchShell = {
    * media element is the caller's, and the picture no longer touches it.
    */
   takeSound(): LaunchSound | null;
+  /**
+   * Runs `run` now or, while a recording tapped on the launch picture is still loading, once it
+   * sounds (a second at most): the app's set-up would hold up the media element's own tasks.
+   */
+  afterSound(run: () => void): void;
 };
 
 /** A recording the launch picture started at a tap, before the app had started. */
