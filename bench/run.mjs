@@ -153,6 +153,30 @@ async function firstVisitBytes(browser, url, ready = appHome) {
   return bytes;
 }
 
+/**
+ * The JavaScript over the wire in a visit to home, compressed as a static host sends it: the start-up
+ * scripts and whatever home fetches after its first screen, until the later chunk is in and a second
+ * has passed.
+ */
+async function homeVisitJs(browser, url) {
+  const { context, page, cdp } = await newPage(browser);
+  const scripts = new Map();
+  cdp.on('Network.responseReceived', (event) => {
+    if (/\.js(\?|$)/.test(event.response.url)) scripts.set(event.requestId, 0);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (scripts.has(event.requestId)) scripts.set(event.requestId, event.encodedDataLength);
+  });
+  await cdp.send('Network.enable');
+  const later = page.waitForResponse(/\/later_parts-[0-9a-f]+\.js$/, { timeout: 30000 });
+  await page.goto(url, { waitUntil: 'load' });
+  await appHome(page);
+  await (await later).finished();
+  await page.waitForTimeout(1000);
+  await context.close();
+  return [...scripts.values()].reduce((sum, n) => sum + n, 0);
+}
+
 // Readings every 45 cycles from 50 on. Compiled code grows in bursts as more functions tier up, and
 // levels off only after a few hundred cycles; a leak grows the same all along. So the figure is the
 // least-squares growth per 45 cycles over the second half of the run, with every window printed
@@ -516,6 +540,15 @@ try {
       app: fmt(js.initial, 'KB'),
       floor: '-',
       ratio: `all chunks ${fmt(js.all, 'KB')}`,
+    });
+  }
+  if (wanted('homeJs')) {
+    const bytes = median(await Promise.all([0, 1, 2].map(() => homeVisitJs(browser, appGzip.url + '/'))));
+    row('homeJs', 'JavaScript of a home visit', {
+      figure: { app: bytes },
+      app: fmt(bytes, 'KB'),
+      floor: '-',
+      ratio: 'over the wire, gzip',
     });
   }
   if (wanted('pushLongTasks')) {
