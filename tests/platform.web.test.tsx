@@ -274,7 +274,7 @@ describe('web audio player', () => {
       const load = jest.mocked(HTMLMediaElement.prototype.load);
       load.mockClear();
       expect(player.adopt!(media, path)).toBe(true);
-      expect([...document.querySelectorAll('audio')]).toEqual([media]);
+      expect(Array.from(document.querySelectorAll('audio'))).toEqual([media]);
       expect([media.loop, media.volume]).toEqual([true, 0.5]);
       const loaded = player.load(path, { autoplay: true });
       media.dispatchEvent(new Event('canplay'));

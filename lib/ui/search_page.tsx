@@ -62,12 +62,7 @@ export function CustomSearchDelegate() {
         <View style={styles.leading}>
           <BarButton label="Back" glyph="arrow-back" onPress={goBack} />
         </View>
-        <QueryField
-          label="Search recordings"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search"
-        />
+        <QueryField label="Search recordings" value={query} onChangeText={setQuery} placeholder="Search" />
         <BarButton label="Clear" glyph="clear" onPress={() => setQuery('')} />
       </View>
       <View style={styles.body}>
