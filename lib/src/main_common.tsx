@@ -45,7 +45,8 @@ type Platform = {
 
 const realPlatform: Platform = {
   initializeUi: navigationHistory.putHomeUnderDeepLink,
-  startInterface: (root) => registerRootComponent(root),
+  // The first render is one long task: a recording tapped on the launch picture sounds first.
+  startInterface: (root) => launchShell.afterSound(() => registerRootComponent(root)),
 };
 
 /** Common start-up. Nothing here is awaited and no failure is reported. */

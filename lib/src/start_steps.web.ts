@@ -16,8 +16,13 @@ const nextTask = (run: () => void) => {
   channel.port2.postMessage(null);
 };
 
+// The page's renderer, the largest module of all, in a step of its own before the app's.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const renderer = () => void require('react-dom/client');
+
 /** Runs each step in a task of its own, in order, each once a recording tapped meanwhile sounds. */
-export function startInSteps(steps: readonly (() => void)[]) {
+export function startInSteps(appSteps: readonly (() => void)[]) {
+  const steps = [renderer, ...appSteps];
   const next = (at: number) => {
     const step = steps[at];
     if (!step) return;
