@@ -164,6 +164,8 @@ test('a tap on the playing row of the launch picture stops it, and the app start
   await waitForPlaying(page, 'algeria3');
   await still('algeria3').click();
   await waitForSilence(page);
+  // The frame after the tap, once drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const { frames } = await media(page);
   assert.deepEqual(frames.at(-1).pausing, [], 'the row shows play again');
 
