@@ -50,12 +50,6 @@ const watchScript = () => {
     window.__rowShown({ x: box.x + box.width / 2, y: box.y + box.height / 2, ms: since() });
   };
   requestAnimationFrame(look);
-  if (window.__trace) {
-    window.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__long.push([Math.round(e.startTime), Math.round(e.duration)]);
-    }).observe({ type: 'longtask', buffered: true });
-  }
   let down = NaN;
   window.addEventListener('pointerdown', () => (down = since()), true);
   let reported = false;
