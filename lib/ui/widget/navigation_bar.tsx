@@ -8,12 +8,12 @@ import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infra
 import { processExit } from '../../platform/exit/exit';
 import { Icon } from '../components/icon/icon';
 import type { Glyph } from '../components/icon/icon_paths';
+import { laterGlyphs as glyphs } from '../components/icon/later_glyphs';
 import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
 import { openMyList, openProgramme, openTrainingLog } from '../navigation/navigation';
 import { DrawerStatusContext } from '../navigation/navigators';
 import { colors, fontFor } from '../theme/theme';
-import { drawerGlyphs as glyphs } from './drawer_glyphs';
 import { SleepTimerItem } from './sleep_timer_item';
 
 export { drawerOverlayColor, drawerStyle } from './drawer_style';
