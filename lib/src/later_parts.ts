@@ -8,6 +8,7 @@ export { FlightOverlay } from '../ui/flight/flight_overlay';
 export { ProgressStrip } from '../ui/strip/progress_strip';
 export { StripTools } from '../ui/strip/strip_tools';
 export { MyListPage } from '../ui/my_list/my_list_page';
+export { SessionBlock } from '../ui/sessions/session_block';
 export { NavigationDrawer } from '../ui/widget/navigation_bar';
 export { CutRunNotice } from '../ui/training_log/cut_notice';
 export { TrainingLogPage } from '../ui/training_log/training_log_page';
