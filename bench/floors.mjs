@@ -22,7 +22,7 @@ const homeStyle = `body{margin:0;background:#000;font-family:serif}
 .tile span{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:21px;z-index:1}`;
 
 /** A static home: the header picture and four tiles, each a link when `link` is given. */
-const home = ({ header, tile, link }) =>
+export const home = ({ header, tile, link }) =>
   `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>floor</title><style>${homeStyle}</style></head><body><div class="header" style="background-image:url(${header})"></div><div class="grid">
 ${tiles

@@ -6,8 +6,10 @@ const MB = 1024 * 1024;
 
 export const goals = {
   firstTap: { text: '<= 1.5x', met: (f) => f.ratio <= 1.5 },
-  // The earlier first-tap goal, now for the app's own list: rows that play at a tap.
-  firstTapAnswers: { text: '<= 2x', met: (f) => f.ratio <= 2 },
+  // The app's own list after that tap: rows that play at a tap.
+  firstTapAnswers: { text: '<= 1.5x', met: (f) => f.ratio <= 1.5 },
+  // From navigation start to the sound of the first row, tapped the moment it shows.
+  firstSound: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   slowStart: { text: '<= 1.3x', met: (f) => f.ratio <= 1.3 },
   firstVisitBytes: { text: '<= 350 KB', met: (f) => f.app <= 350 * KB },
   tapToSound: { text: '<= 1.1x', met: (f) => f.ratio <= 1.1 },
@@ -27,8 +29,9 @@ export const goals = {
       lcp <= 1500,
   },
   start: { text: '<= 1.3x, no run > 1.5x', met: (f) => f.ratio <= 1.3 && f.worst <= 1.5 },
-  // Earlier goals, kept so that no new figure is bought with one of them.
-  startJs: { text: '<= 200 KB', met: (f) => f.app <= 200 * KB },
+  // Earlier goals, kept so that no new figure is bought with one of them; the script's own, tightened.
+  startJs: { text: '<= 180 KB', met: (f) => f.app <= 180 * KB },
+  homeJs: { text: '<= 230 KB', met: (f) => f.app <= 230 * KB },
   pushLongTasks: { text: 'none over 50 ms', met: (f) => f.app === 0 },
 };
 

@@ -3,7 +3,7 @@
 // compared with the goals in bench/goals.mjs. Not a test: it prints a table and exits 0.
 //   BENCH_RUNS   alternating sample pairs per figure (default 9)
 //   BENCH_DIST   measure an export made elsewhere instead of a fresh one
-//   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, slowStart, ...)
+//   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, firstSound, slowStart, ...)
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { launch } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { audit, categories } from '../tools/harness/lighthouse.mjs';
 import { serve } from '../tools/harness/server.mjs';
+import { firstSound, firstSoundFloor, writeFirstSoundFloor } from './first_sound.mjs';
 import { homeGeometry, writeFloors } from './floors.mjs';
 import { goals, mark } from './goals.mjs';
 import { floorPage, tapSample, writeTapFloor } from './tap_to_sound.mjs';
@@ -150,6 +151,30 @@ async function firstVisitBytes(browser, url, ready = appHome) {
   await page.waitForTimeout(1500);
   await context.close();
   return bytes;
+}
+
+/**
+ * The JavaScript over the wire in a visit to home, compressed as a static host sends it: the start-up
+ * scripts and whatever home fetches after its first screen, until the later chunk is in and a second
+ * has passed.
+ */
+async function homeVisitJs(browser, url) {
+  const { context, page, cdp } = await newPage(browser);
+  const scripts = new Map();
+  cdp.on('Network.responseReceived', (event) => {
+    if (/\.js(\?|$)/.test(event.response.url)) scripts.set(event.requestId, 0);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (scripts.has(event.requestId)) scripts.set(event.requestId, event.encodedDataLength);
+  });
+  await cdp.send('Network.enable');
+  const later = page.waitForResponse(/\/later_parts-[0-9a-f]+\.js$/, { timeout: 30000 });
+  await page.goto(url, { waitUntil: 'load' });
+  await appHome(page);
+  await (await later).finished();
+  await page.waitForTimeout(1000);
+  await context.close();
+  return [...scripts.values()].reduce((sum, n) => sum + n, 0);
 }
 
 // Readings every 45 cycles from 50 on. Compiled code grows in bursts as more functions tier up, and
@@ -320,6 +345,7 @@ async function paired(measureApp, measureFloor) {
 if (!process.env.BENCH_DIST) exportWeb(root, dist);
 const floorDir = join(tmpdir(), `ambrevel-floors-${process.pid}`);
 await writeFloors(root, floorDir, viewport);
+writeFirstSoundFloor(root, floorDir);
 const app = await serve(dist);
 const floors = await serve(floorDir);
 // What a static host sends: text gzip-compressed.
@@ -364,6 +390,25 @@ try {
       floor: fmt(a.floor, 'ms'),
       ratio: ratioText(a),
       detail: `app ${answering.map((v) => v.toFixed(0)).join(' ')} ms`,
+    });
+  }
+  if (wanted('firstSound')) {
+    const samples = { app: [], floor: [] };
+    const take = (which, url) => async () => {
+      const sample = await firstSound(browser, url, viewport);
+      samples[which].push(sample);
+      return sample.ms;
+    };
+    const f = await paired(take('app', app.url + '/'), take('floor', `${floors.url}/${firstSoundFloor}`));
+    // Where the time went, as medians: first paint, the row on screen, its tap.
+    const steps = (which) =>
+      ['paint', 'shown', 'tapped'].map((k) => median(samples[which].map((s) => s[k])).toFixed(0)).join('/');
+    row('firstSound', 'first sound: tile, row, CPU 4x', {
+      figure: f,
+      app: fmt(f.app, 'ms'),
+      floor: fmt(f.floor, 'ms'),
+      ratio: ratioText(f),
+      detail: `app ${f.samples.app.map((v) => v.toFixed(0)).join(' ')}; floor ${f.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms; paint/row/tap app ${steps('app')}, floor ${steps('floor')} ms`,
     });
   }
   if (wanted('slowStart')) {
@@ -495,6 +540,15 @@ try {
       app: fmt(js.initial, 'KB'),
       floor: '-',
       ratio: `all chunks ${fmt(js.all, 'KB')}`,
+    });
+  }
+  if (wanted('homeJs')) {
+    const bytes = median(await Promise.all([0, 1, 2].map(() => homeVisitJs(browser, appGzip.url + '/'))));
+    row('homeJs', 'JavaScript of a home visit', {
+      figure: { app: bytes },
+      app: fmt(bytes, 'KB'),
+      floor: '-',
+      ratio: 'over the wire, gzip',
     });
   }
   if (wanted('pushLongTasks')) {

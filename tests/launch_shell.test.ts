@@ -35,16 +35,18 @@ function fakeDist(files: string[]) {
 
 /**
  * The exported files of an edition's launch pictures: the header, tiles and avatar at every density,
- * and the categories' full pictures.
+ * and the categories' full pictures; and the recordings their rows play.
  */
 const picturesOf = (id: string) => {
   const { folder } = editions[id]!;
   const images = catalogues[id]!.categories.map((c) => c.image.replace('.jpg', ''));
+  const sounds = catalogues[id]!.categories.flatMap((c) => c.sounds);
   return [
     ...['bird1_header', 'bird1_avatar', ...images.map((name) => `${name}_tile`)].flatMap((name) =>
       ['', '@2x', '@3x'].map((density) => `assets/image/${folder}/sized/${name}.${hash}${density}.jpg`),
     ),
     ...images.map((name) => `assets/image/${folder}/${name}.${hash}.jpg`),
+    ...sounds.map((name) => `assets/assets/${folder}/${name}.${hash}.mp3`),
   ];
 };
 const pictures = picturesOf('solmira');
@@ -75,6 +77,10 @@ describe('the launch shell written into the exported page', () => {
           expect(page).toContain(`src="/assets/image/${folder}/${image.replace('.jpg', '')}.${hash}.jpg"`);
           expect(page).toContain(`<div class="ctitle">${title}</div>`);
           expect([...page!.matchAll(/<span class="name">([^<]+)<\/span>/g)].map((m) => m[1])).toEqual(sounds);
+          // Each row with the file it plays at a tap, before the app has started.
+          expect(
+            [...page!.matchAll(/data-sound="([^"]+)" data-src="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+          ).toEqual(sounds.map((name) => [name, `/assets/assets/${folder}/${name}.${hash}.mp3`]));
         }
         expect(html).toContain(`<span class="title">${displayTitle}</span>`);
         expect(html).toContain(`.dim{position:absolute;inset:0;background:${primaryColor};`);

@@ -259,6 +259,62 @@ describe('web audio player', () => {
     });
   });
 
+  describe('a recording the launch picture started', () => {
+    const path = 'assets/solmira/algeria1.mp3';
+    /** The launch picture's element, in the page, already asked to play `path`. */
+    const started = (url = `/${path}`) => {
+      const media = document.createElement('audio');
+      media.src = url;
+      document.body.appendChild(media);
+      return media;
+    };
+
+    test('is taken over as it is: the same element, no new source, no new load; then it is the player’s', async () => {
+      const media = started();
+      const player = createAudioPlayer();
+      player.setLoop(true);
+      player.setVolume(0.5);
+      const load = jest.mocked(HTMLMediaElement.prototype.load);
+      load.mockClear();
+      expect(player.adopt!(media, path)).toBe(true);
+      expect(Array.from(document.querySelectorAll('audio'))).toEqual([media]);
+      expect([media.loop, media.volume]).toEqual([true, 0.5]);
+      const loaded = player.load(path, { autoplay: true });
+      media.dispatchEvent(new Event('canplay'));
+      await expect(loaded).resolves.toBeUndefined();
+      await player.play();
+      expect(media.getAttribute('src')).toBe(`/${path}`);
+      expect(load).not.toHaveBeenCalled();
+      const completed = jest.fn();
+      player.onCompleted(completed);
+      media.dispatchEvent(new Event('ended'));
+      expect(completed).toHaveBeenCalledTimes(1);
+      player.stop();
+      expect(media.getAttribute('src')).toBeNull();
+      player.release();
+      expect(media.isConnected).toBe(false);
+    });
+
+    test.each([
+      ['another recording', () => started('/assets/solmira/algeria2.mp3'), () => undefined],
+      [
+        'a player that holds one already',
+        () => started(),
+        (player: ReturnType<typeof createAudioPlayer>) =>
+          void player.load('assets/solmira/algeria3.mp3').catch(() => undefined),
+      ],
+    ])('is left alone when it is %s', (_, make, before) => {
+      const media = make();
+      const source = media.getAttribute('src');
+      const player = createAudioPlayer();
+      before(player);
+      expect(player.adopt!(media, path)).toBe(false);
+      expect(media.getAttribute('src')).toBe(source);
+      expect(media.isConnected).toBe(true);
+      player.release();
+    });
+  });
+
   test('release takes the element out of the page and ends pending loads', async () => {
     const player = createAudioPlayer();
     const load = player.load('assets/solmira/algeria1.mp3');

@@ -59,6 +59,13 @@ export class FakePlayer implements AudioPlayer {
     this.calls.push(`prepare ${path}`);
   }
 
+  /** As the web player takes over the launch picture's element: it sounds on, already loading. */
+  adopt(_media: HTMLMediaElement, path: string) {
+    this.calls.push(`adopt ${path}`);
+    this.sounding = path;
+    return true;
+  }
+
   play() {
     this.calls.push('play');
     if (this.refusePlay) return Promise.reject(new Error('NotAllowedError'));

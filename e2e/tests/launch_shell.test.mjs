@@ -142,6 +142,19 @@ const stillTexts = (page) =>
     )
     .then((texts) => texts.filter(Boolean));
 
+// The glyph a playing row shows, as the eye tells it from play's triangle.
+const pauseGlyph = 'M14.02 5.02H18V18.98H14.02ZM6 18.98V5.02H9.98V18.98Z';
+
+/** The rows of the launch picture that show pause. */
+const stillPausing = (page) =>
+  page
+    .locator('#launch-shell [data-sound]')
+    .evaluateAll(
+      (rows, pause) =>
+        rows.filter((r) => r.querySelector('path').getAttribute('d') === pause).map((r) => r.dataset.sound),
+      pauseGlyph,
+    );
+
 test('a tile tapped on the launch picture before the app has started shows its category at once, and a row tapped there plays', async (t) => {
   const { page, errors, release } = await heldPage(t, { width: 411, height: 823 });
   await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
@@ -149,16 +162,19 @@ test('a tile tapped on the launch picture before the app has started shows its c
   await shell.getByText(first.title, { exact: true }).click();
   assert.deepEqual(await stillTexts(page), [first.title, ...first.sounds]);
   assert.equal(new URL(page.url()).pathname, path(first));
-  // A row tapped there, then back: home's picture again, and that row is forgotten.
+  // A row tapped there plays at once; then back: home's picture again, and silence.
   await shell.getByText(first.sounds[0], { exact: true }).click();
+  await waitForPlaying(page, first.sounds[0]);
   await page.goBack();
+  await waitForSilence(page);
   assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual((await stillTexts(page)).slice(0, tiles.length + 1), [facts.title, ...tiles]);
   await shell.getByText(third.title, { exact: true }).click();
   // The latest row tapped is the one that plays.
   await shell.getByText(third.sounds[2], { exact: true }).click();
   await shell.getByText(third.sounds[1], { exact: true }).click();
-  assert.deepEqual(await shell.locator('.kept').allTextContents(), [third.sounds[1]]);
+  await waitForPlaying(page, third.sounds[1]);
+  assert.deepEqual(await stillPausing(page), [third.sounds[1]]);
   assert.equal(await page.getByRole('button').count(), 0, 'the app has not started');
   release();
   await button(page, `Stop ${third.sounds[1]}`).waitFor();

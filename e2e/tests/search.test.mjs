@@ -95,3 +95,24 @@ test('the banner box stays below the overlay', async (t) => {
   await openSearch(page);
   await assertBannerOnTop(page);
 });
+
+test('what is typed the moment the overlay opens is kept, with the later chunk refused', async (t) => {
+  const { page, errors } = await openApp(t, {
+    contextOptions: { serviceWorkers: 'block' },
+    setup: (p) => p.route(/\/later_parts-[0-9a-f]+\.js$/, (route) => route.abort('failed')),
+  });
+  await waitForHome(page);
+  await button(page, 'Search').click();
+  // The overlay is open once the address says so: the keys go out at once, before any look at it.
+  await page.waitForURL((url) => url.pathname === '/search');
+  await page.keyboard.type('moro');
+  const field = page.getByRole('textbox', { name: 'Search recordings' });
+  assert.equal(await field.inputValue(), 'moro');
+  await page.keyboard.type('cco3');
+  await waitForRowCount(page, 1);
+  assert.deepEqual(await rowNames(page), ['Play morocco3']);
+  await button(page, 'Play morocco3').click();
+  await waitForPlaying(page, 'morocco3');
+  assert.equal(await field.inputValue(), 'morocco3');
+  assert.deepEqual(errors, []);
+});

@@ -18,6 +18,7 @@ import { safeArea } from '../platform/safe_area/safe_area';
 import { FlightOverlay } from '../ui/later/flight_later';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
+import { CustomSearchDelegate } from '../ui/search_page';
 import { SoundPage } from '../ui/sound_page/sound_page';
 import { useBesley } from '../ui/theme/fonts/fonts';
 import { besley, layout } from '../ui/theme/theme';
@@ -26,7 +27,6 @@ import { HomePage } from '../ui/widget/home_page';
 import { drawerOverlayColor, drawerStyle } from '../ui/widget/drawer_style';
 import type { FlavorConfig } from './flavor_config';
 import {
-  CustomSearchDelegate,
   CutRunNotice,
   MyListPage,
   navigationBar,
@@ -45,7 +45,8 @@ type Platform = {
 
 const realPlatform: Platform = {
   initializeUi: navigationHistory.putHomeUnderDeepLink,
-  startInterface: (root) => registerRootComponent(root),
+  // The first render is one long task: a recording tapped on the launch picture sounds first.
+  startInterface: (root) => launchShell.afterSound(() => registerRootComponent(root)),
 };
 
 /** Common start-up. Nothing here is awaited and no failure is reported. */

@@ -1,5 +1,4 @@
 // A phone's bundle holds the whole app: there is nothing to load later.
-export { CustomSearchDelegate } from '../ui/search_page';
 export { MyListPage } from '../ui/my_list/my_list_page';
 export { navigationBar } from '../ui/widget/navigation_bar';
 export { CutRunNotice } from '../ui/training_log/cut_notice';

@@ -11,9 +11,6 @@ const laterParts = openLaterParts(
   __DEV__ ? () => require('./later_parts') as LaterParts : undefined,
 );
 
-/** The search overlay; an empty page over home until its chunk has arrived. */
-export const CustomSearchDelegate = laterView(laterParts, (loaded) => loaded.CustomSearchDelegate);
-
 /** My list; an empty page over home until its chunk has arrived. */
 export const MyListPage = laterView(laterParts, (loaded) => loaded.MyListPage);
 

@@ -1,15 +1,16 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inject } from '../inject';
 import { goBack } from './navigation/navigation';
 import { Icon } from './components/icon/icon';
+import { QueryField } from './components/query_field/query_field';
 import { Picture } from './components/picture/picture';
 import { homeHeaderImage } from './theme/images';
 import { SharedElement } from './flight/shared_element';
 import { ListSoundPlayer } from './sound_page/list_sound_player';
-import { colors, fontFor } from './theme/theme';
+import { colors } from './theme/theme';
 
 /** Every name, in catalogue order, that contains `query` exactly as typed; none for an empty query. */
 export function soundList(query: string): string[] {
@@ -61,20 +62,7 @@ export function CustomSearchDelegate() {
         <View style={styles.leading}>
           <BarButton label="Back" glyph="arrow-back" onPress={goBack} />
         </View>
-        <TextInput
-          accessibilityLabel="Search recordings"
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search"
-          placeholderTextColor={colors.hintWhite}
-          cursorColor={colors.white}
-          selectionColor={colors.hintWhite}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.query}
-        />
+        <QueryField label="Search recordings" value={query} onChangeText={setQuery} placeholder="Search" />
         <BarButton label="Clear" glyph="clear" onPress={() => setQuery('')} />
       </View>
       <View style={styles.body}>
@@ -95,17 +83,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { width: barHeight, alignItems: 'center', justifyContent: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  query: {
-    flex: 1,
-    alignSelf: 'stretch',
-    marginLeft: 16,
-    color: colors.white,
-    fontSize: 20,
-    ...fontFor(500),
-    // No ring around the field on the web: the bar itself shows where typing goes.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   body: { flex: 1, overflow: 'hidden' },
   layer: { position: 'absolute', left: 0, top: 0 },
   // The web draws an image at its own size unless it is given one.

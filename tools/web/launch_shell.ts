@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { catalogues, type Edition, resolveEdition } from '../../editions';
-import { categoryImagePath, mainImagePath } from '../../lib/asset_paths';
+import { categoryImagePath, mainImagePath, recordingPath } from '../../lib/asset_paths';
 import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch_shell_types';
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
 import { densities, type PictureUse, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
@@ -23,8 +23,17 @@ export type ShellInput = {
   title: string;
   primaryColor: string;
   header: ShellPicture;
-  /** Per category: its tile's picture, and for a deep link its page's picture and recordings. */
-  tiles: { title: string; picture: ShellPicture; background?: string; sounds?: readonly string[] }[];
+  /**
+   * Per category: its tile's picture, and for a deep link its page's picture, its recordings' names
+   * and, in the same order, their files.
+   */
+  tiles: {
+    title: string;
+    picture: ShellPicture;
+    background?: string;
+    sounds?: readonly string[];
+    recordings?: readonly string[];
+  }[];
   /** A row's avatar. */
   avatar?: ShellPicture;
   fonts: Partial<Record<keyof typeof besley, string>>;
@@ -66,13 +75,15 @@ const pictureAttributes = (files: ShellPicture, later = false) => {
 const icon = (name: keyof typeof iconPaths) =>
   `<svg width="30" height="30" viewBox="0 0 24 24"><path d="${iconPaths[name]}" fill="#ffffff"/></svg>`;
 
+const recording = (file: string | undefined) => (file ? ` data-src="${safeUrl(file)}"` : '');
+
 /** A category's page as a deep link opens it: its picture dimmed, its title and its rows. */
 function categoryPage(tile: ShellInput['tiles'][number], avatar: ShellPicture | undefined) {
   if (!tile.background || !tile.sounds || !avatar) return '';
   const rows = tile.sounds
     .map(
-      (name) =>
-        `<div class="row" data-sound="${escapeHtml(name)}"><div class="avatar"><img ${pictureAttributes(avatar, true)} alt=""></div><span class="name">${escapeHtml(name)}</span>${icon('play-arrow')}</div>`,
+      (name, i) =>
+        `<div class="row" data-sound="${escapeHtml(name)}"${recording(tile.recordings?.[i])}><div class="avatar"><img ${pictureAttributes(avatar, true)} alt=""></div><span class="name">${escapeHtml(name)}</span>${icon('play-arrow')}</div>`,
     )
     .join('');
   return `<template data-page="/category/${encodeURIComponent(tile.title)}"><div class="cat"><img class="bg" src="${safeUrl(tile.background)}" alt="" fetchpriority="high" elementtiming="launch-header"><div class="dim"></div><div class="col"><div class="ctitle">${escapeHtml(tile.title)}</div>${rows}</div></div></template>`;
@@ -124,7 +135,6 @@ ${columnRules()}
 #${id} .col{position:relative;padding:env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)}
 #${id} .ctitle{color:#fff;font-size:25px;line-height:42px;text-align:center;padding:8px}
 #${id} .row{display:flex;align-items:center;min-height:56px;padding:5px 16px}
-#${id} .row.kept{background:rgba(200,200,200,.4)}
 #${id} .tile,#${id} .row{cursor:pointer}
 #${id} .avatar{width:46px;height:46px;border:2px solid #fff;border-radius:25px;overflow:hidden;flex:none}
 #${id} .avatar img{width:100%;height:100%;object-fit:cover;display:block}
@@ -159,11 +169,18 @@ ${columnRules()}
  * Until the app can answer, a tap on the shell is not lost. A tile tapped before the app has read the
  * address turns it into the category's deep link, puts up that category's picture at once and starts
  * the app; after (the app marks the shell claimed), the shell keeps the latest tile tapped for the
- * app's home page to open. A row tapped on a category's picture is kept for the app's list to play.
+ * app's home page to open. A row tapped on a category's picture plays its recording at once, in a
+ * plain media element outside the picture (taking the picture down must not pause it), and shows
+ * pause; a second tap stops it, and so does putting up another page. The app's list takes that
+ * element over as it is (lib/platform/launch_shell/launch_shell.web.ts): from then on the element
+ * lacks `data-launch`, and what the loader still hears of it does nothing. While that recording
+ * loads, `__startApp(run)` holds the app's start-up steps until it sounds, a second at most
+ * (lib/src/start_steps.web.ts): their set-up would hold the main thread, and the element's tasks.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
   const fontList = JSON.stringify(fonts.map(safeUrl));
+  const [play, pause] = [iconPaths['play-arrow'], iconPaths.pause].map((d) => JSON.stringify(d));
   return `(function(){
 var shell=document.getElementById('${shellId}');var started=false;
 function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}
@@ -171,11 +188,16 @@ function start(){if(started)return;started=true;${fontList}.forEach(function(hre
 function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}
 function later(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src;i.removeAttribute('data-src')})}
 function template(path){var found=null;[].forEach.call(shell.querySelectorAll('template[data-page]'),function(t){if(t.getAttribute('data-page')===path)found=t});return found}
-function show(t){var old=shell.querySelector('[data-shown]');if(old)old.remove();shell.removeAttribute('data-row');var page=document.createElement('div');page.setAttribute('data-shown','');page.appendChild(t.content.cloneNode(true));shell.appendChild(page)}
+function show(t){hush();var old=shell.querySelector('[data-shown]');if(old)old.remove();shell.removeAttribute('data-row');var page=document.createElement('div');page.setAttribute('data-shown','');page.appendChild(t.content.cloneNode(true));shell.appendChild(page)}
 if(!shell){start();return}
 var first=template(location.pathname);
 if(!first){shell.remove();start();return}
-shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row){[].forEach.call(shell.querySelectorAll('.kept'),function(k){k.classList.remove('kept')});row.classList.add('kept');shell.setAttribute('data-row',row.getAttribute('data-sound'));return}var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
+var audio=null,playing=null,sounding=false;
+window.__startApp=function(run){if(!playing||sounding)return run();var go=function(){if(!run)return;var r=run;run=null;setTimeout(r,0)};['playing','emptied','error'].forEach(function(n){audio.addEventListener(n,go)});setTimeout(go,1000)};
+function icon(row,d){var p=row.querySelector('path');if(p)p.setAttribute('d',d)}
+function hush(){if(!audio||!audio.hasAttribute('data-launch'))return;audio.pause();audio.removeAttribute('src');audio.load();if(playing)icon(playing,${play});playing=null;shell.removeAttribute('data-row')}
+function sound(row){if(row===playing)return hush();var src=row.getAttribute('data-src');if(!src)return;if(audio&&!audio.hasAttribute('data-launch'))audio=null;if(!audio){audio=document.createElement('audio');audio.preload='auto';audio.hidden=true;audio.setAttribute('data-player','sound-list');audio.setAttribute('data-launch','');audio.addEventListener('ended',hush);audio.addEventListener('error',hush);audio.addEventListener('playing',function(){sounding=true});document.body.appendChild(audio)}if(playing)icon(playing,${play});playing=row;icon(row,${pause});shell.setAttribute('data-row',row.getAttribute('data-sound'));sounding=false;audio.src=src;audio.play().catch(function(){if(playing===row)hush()})}
+shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row)return sound(row);var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
 addEventListener('popstate',function(){if(shell.hasAttribute('data-claimed')||!shell.isConnected)return;var t=template(location.pathname);if(t){show(t);later()}});
 show(first);
 var header=shell.querySelector('[data-shown] img[elementtiming]');
@@ -248,6 +270,7 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
       picture: sized(categoryImagePath(edition.folder, c.image), 'tile'),
       background: url(categoryImagePath(edition.folder, c.image)),
       sounds: c.sounds,
+      recordings: c.sounds.map((name) => url(recordingPath(edition.folder, name))),
     })),
     avatar: sized(mainImagePath(edition.folder), 'avatar'),
     fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },

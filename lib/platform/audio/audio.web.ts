@@ -96,6 +96,22 @@ export const createAudioPlayer: CreateAudioPlayer = () => {
       // before it and held until the tap's frame is drawn: asked for now, it is first in line then.
       element.src = url;
     },
+    adopt(media, assetPath) {
+      const url = assetUrl(assetPath);
+      const idle = !gate.closed && !gate.waiting && active.getAttribute('src') === null;
+      if (!idle || url === undefined || !(media instanceof HTMLAudioElement)) return false;
+      if (media.src !== new URL(url, document.baseURI).href) return false;
+      // It stays where it is in the document: moved, it could pause.
+      listen(active, false);
+      active.remove();
+      active = media;
+      media.loop = standby.loop;
+      media.volume = standby.volume;
+      listen(active, true);
+      wanted = false;
+      prepared = { url, element: active };
+      return true;
+    },
     load(assetPath, options) {
       if (gate.closed) return gate.refused();
       // Only when there is one to end: an error is slow to make, and the tap waits.

@@ -12,6 +12,12 @@ export type AudioPlayer = {
    * the same recording then goes on from there; a stop drops it.
    */
   prepare?(assetPath: string): void;
+  /**
+   * Takes over `media`, which already plays or loads the recording at `assetPath` (the web's launch
+   * picture started it before the app had): the next load of that recording goes on from where it is,
+   * in that element, with no restart. False, leaving `media` alone, where it cannot.
+   */
+  adopt?(media: HTMLMediaElement, assetPath: string): boolean;
   /** Starts playback; rejects when the platform refuses to play. */
   play(): Promise<void>;
   /** Stops playback and drops what was loaded; a pending load rejects. Other apps get the audio back. */

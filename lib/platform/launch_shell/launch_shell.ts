@@ -6,5 +6,6 @@ export const launchShell: LaunchShell = {
   dismiss() {},
   claim() {},
   takeTap: () => null,
-  takeRow: () => null,
+  takeSound: () => null,
+  afterSound: (run) => run(),
 };

@@ -3,7 +3,8 @@ import { launchShellId, type LaunchShell } from './launch_shell_types';
 // The exported index.html carries a still picture of the home page (tools/web/launch_shell.ts),
 // shown over the app while its script loads. Until the app takes over it catches taps: before the
 // app has read the address, a tapped tile becomes the category's deep link; after, the shell keeps
-// the tile last tapped for home to open. A row tapped on a category's picture is kept for its list.
+// the tile last tapped for home to open. A row tapped on a category's picture plays at once, in a
+// media element of the picture's loader that the category's list takes over.
 
 let dismissed = false;
 
@@ -17,6 +18,9 @@ function take(attribute: string) {
   element.removeAttribute(attribute);
   return tapped;
 }
+
+// The loader's own: it knows whether the recording it started has sounded yet.
+type Loader = { __startApp?: (run: () => void) => void };
 
 export const launchShell: LaunchShell = {
   covering: () => !dismissed && shell() !== null,
@@ -32,5 +36,28 @@ export const launchShell: LaunchShell = {
     shell()?.setAttribute('data-claimed', '');
   },
   takeTap: () => take('data-tapped'),
-  takeRow: () => take('data-row'),
+  afterSound(run) {
+    const hold = (window as Loader).__startApp;
+    if (hold) hold(run);
+    else run();
+  },
+  takeSound() {
+    const name = take('data-row');
+    const media = document.querySelector<HTMLMediaElement>('audio[data-launch]');
+    if (!media) return null;
+    // The loader leaves alone an element without the mark.
+    media.removeAttribute('data-launch');
+    const stop = () => {
+      media.pause();
+      media.removeAttribute('src');
+      media.load();
+      media.remove();
+    };
+    // One that was stopped on the picture holds nothing.
+    if (name === null) {
+      stop();
+      return null;
+    }
+    return { name, media, stop };
+  },
 };

@@ -14,8 +14,24 @@ export type LaunchShell = {
    */
   takeTap(): string | null;
   /**
-   * A category's list can answer: taps go through the picture from here on. Gives the recording whose
-   * row was tapped on the picture of that page, if any, once.
+   * A category's list can answer: taps go through the picture from here on. Gives the recording that
+   * a tap on a row of that page's picture started, still sounding or loading, once: from now on its
+   * media element is the caller's, and the picture no longer touches it.
    */
-  takeRow(): string | null;
+  takeSound(): LaunchSound | null;
+  /**
+   * Runs `run` now or, while a recording tapped on the launch picture is still loading, once it
+   * sounds (a second at most): the app's set-up would hold up the media element's own tasks.
+   */
+  afterSound(run: () => void): void;
+};
+
+/** A recording the launch picture started at a tap, before the app had started. */
+export type LaunchSound = {
+  /** The recording's name, as its row names it. */
+  name: string;
+  /** The element that plays it, in the document; only the web has a launch picture. */
+  media: HTMLMediaElement;
+  /** Silences it and takes the element away, for when no list can show it. */
+  stop(): void;
 };

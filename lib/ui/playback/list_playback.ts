@@ -4,6 +4,7 @@ import { listeners } from '../../listeners';
 import { createAudioPlayer } from '../../platform/audio/audio';
 import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
+import type { LaunchSound } from '../../platform/launch_shell/launch_shell_types';
 import { ListFade } from './list_fade';
 import { ListSelection } from './list_selection';
 import type { SessionHost, Sequencer } from './sequencer';
@@ -136,6 +137,19 @@ export class ListPlayback implements SessionHost, ControlledList {
     if (inject.soundPlayIndex.value === index) return Promise.resolve(this.halt());
     this.sequencer?.chosen(index);
     return this.start(this.mounted, index, name);
+  }
+
+  /**
+   * The list was drawn under the launch picture, where a tap on a row started `sound`: it goes on as
+   * this list's, in the same element, and its row shows pause. One this list cannot show is stopped.
+   */
+  takeOver(sound: LaunchSound): void {
+    const index = this.sounds.indexOf(sound.name);
+    const mounted = this.mounted;
+    const path = recordingPath(this.folder(), sound.name);
+    if (!mounted || index < 0 || !mounted.player.adopt?.(sound.media, path)) return sound.stop();
+    this.sequencer?.chosen(index);
+    void this.start(mounted, index, sound.name);
   }
 
   /** The rows changed: the selection keeps its recording at its new place, or stops if it is gone. */

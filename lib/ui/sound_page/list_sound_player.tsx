@@ -17,7 +17,7 @@ type Props = {
   sessions?: boolean;
   /** Buttons at each row's end (My list's move and remove). */
   tools?: RowTools;
-  /** Drawn under the launch picture: a row tapped on the picture meanwhile plays once the list can. */
+  /** Drawn under the launch picture: a recording a tap on the picture started goes on in this list. */
   fromLaunch?: boolean;
 };
 
@@ -40,13 +40,12 @@ export function ListSoundPlayer({
         artworkPath: artworkPath ?? mainImagePath(folder()),
       })),
   );
-  // Once, for the list as it was first drawn.
-  const [launch] = useState(() => ({ fromLaunch, sounds }));
+  // Once, for the list as it was first drawn (its rows are followed before this runs).
+  const [launch] = useState(fromLaunch);
   useEffect(() => {
     const unmount = player.mount();
-    const tapped = launch.fromLaunch ? launchShell.takeRow() : null;
-    const index = tapped === null ? -1 : launch.sounds.indexOf(tapped);
-    if (tapped !== null && index >= 0) void player.toggle(index, tapped);
+    const sound = launch ? launchShell.takeSound() : null;
+    if (sound) player.takeOver(sound);
     return unmount;
   }, [player, launch]);
   // Before paint, so that no frame shows pause on a row that moved into the playing one's place.

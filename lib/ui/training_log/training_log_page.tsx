@@ -6,7 +6,8 @@ import { inject } from '../../inject';
 import { shareSheet } from '../../platform/share/share';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { Icon } from '../components/icon/icon';
-import type { IconName } from '../components/icon/icon_paths';
+import type { Glyph, IconName } from '../components/icon/icon_paths';
+import { laterGlyphs } from '../components/icon/later_glyphs';
 import { showToast, Toast } from '../components/toast';
 import { goBack } from '../navigation/navigation';
 import { colors, fontFor } from '../theme/theme';
@@ -54,7 +55,7 @@ export function TrainingLogPage() {
         <Text accessibilityRole="header" style={styles.title}>
           Training log
         </Text>
-        <BarButton label="Share as CSV" glyph="share" onPress={() => void shareLog()} />
+        <BarButton label="Share as CSV" glyph={laterGlyphs.share} onPress={() => void shareLog()} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.heading}>
@@ -83,7 +84,15 @@ export function TrainingLogPage() {
   );
 }
 
-function BarButton({ label, glyph, onPress }: { label: string; glyph: IconName; onPress: () => void }) {
+function BarButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: IconName | Glyph;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,7 +7,8 @@ import { inject } from '../../inject';
 import { otherApplications, privacyPolicy, rateApp, shereApp } from '../../infrastrucure/utils';
 import { processExit } from '../../platform/exit/exit';
 import { Icon } from '../components/icon/icon';
-import type { Glyph, IconName } from '../components/icon/icon_paths';
+import type { Glyph } from '../components/icon/icon_paths';
+import { laterGlyphs as glyphs } from '../components/icon/later_glyphs';
 import { showToast } from '../components/toast';
 import { headerImage } from '../theme/images';
 import { openMyList, openProgramme, openTrainingLog } from '../navigation/navigation';
@@ -18,7 +19,7 @@ import { SleepTimerItem } from './sleep_timer_item';
 export { drawerOverlayColor, drawerStyle } from './drawer_style';
 
 type Item = {
-  icon: IconName | Glyph;
+  icon: Glyph;
   text: string;
   size: number;
   onPress: () => void;
@@ -33,21 +34,26 @@ const share = async () => {
 
 // The texts are the app's own, the same in every edition.
 const outbound: readonly Item[] = [
-  { icon: 'share', text: 'shere app', size: 18, onPress: () => void share() },
-  { icon: 'star-rate', text: 'Rate App', size: 17, onPress: () => void rateApp() },
-  { icon: 'apps', text: 'More applications', size: 17, onPress: () => void otherApplications() },
-  { icon: 'insert-drive-file', text: 'Privacy policy', size: 17, onPress: () => void privacyPolicy() },
+  { icon: glyphs.share, text: 'shere app', size: 18, onPress: () => void share() },
+  { icon: glyphs['star-rate'], text: 'Rate App', size: 17, onPress: () => void rateApp() },
+  { icon: glyphs.apps, text: 'More applications', size: 17, onPress: () => void otherApplications() },
+  {
+    icon: glyphs['insert-drive-file'],
+    text: 'Privacy policy',
+    size: 17,
+    onPress: () => void privacyPolicy(),
+  },
 ];
 
 // Only where the consent answer asks for a way back to the choice.
 const privacy: Item = {
-  icon: 'privacy-tip',
+  icon: glyphs['privacy-tip'],
   text: 'Privacy options',
   size: 17,
   onPress: () => void privacyOptions.show(),
 };
 
-const exit: Item = { icon: 'exit-to-app', text: 'Exit', size: 17, onPress: () => processExit.exit() };
+const exit: Item = { icon: glyphs['exit-to-app'], text: 'Exit', size: 17, onPress: () => processExit.exit() };
 
 // The Material Icons glyph "bar chart" (Google, Apache License 2.0), drawn only here.
 const barChart: Glyph = { d: 'M5 9.2H8V19H5ZM10.6 5H13.4V19H10.6ZM16.2 13H19V19H16.2Z' };

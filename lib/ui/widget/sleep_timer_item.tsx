@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/icon/icon';
+import { laterGlyphs } from '../components/icon/later_glyphs';
 import {
   formatLeft,
   sleepChoices,
@@ -33,7 +34,7 @@ export function SleepTimerItem({ closed }: Props) {
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <View style={styles.leading}>
-          <Icon name="timer" size={24} color={iconGrey} />
+          <Icon name={laterGlyphs.timer} size={24} color={iconGrey} />
         </View>
         <Text style={styles.text}>{text}</Text>
       </Pressable>
