@@ -388,8 +388,12 @@ describe('web services', () => {
     shell.setAttribute('data-tapped', 'Morocco');
     shell.setAttribute('data-row', 'morocco2');
     document.body.appendChild(shell);
-    expect([launchShell.takeTap(), launchShell.takeRow()]).toEqual(['Morocco', 'morocco2']);
-    expect([launchShell.takeTap(), launchShell.takeRow()]).toEqual([null, null]);
+    const media = document.createElement('audio');
+    media.setAttribute('data-launch', '');
+    document.body.appendChild(media);
+    expect([launchShell.takeTap(), launchShell.takeSound()?.name]).toEqual(['Morocco', 'morocco2']);
+    expect([launchShell.takeTap(), launchShell.takeSound()]).toEqual([null, null]);
+    media.remove();
     shell.remove();
   });
 

@@ -18,7 +18,7 @@ jest.mock('../../lib/platform/launch_shell/launch_shell', () => ({
     dismiss: jest.fn(),
     claim: jest.fn(),
     takeTap: jest.fn(() => null),
-    takeRow: jest.fn(() => null),
+    takeSound: jest.fn(() => null),
   },
 }));
 
@@ -63,17 +63,14 @@ test('a category page lists its recordings; going back stops playback and the ne
   expect(players.at(-1)!.calls).toEqual(['load assets/solmira/femelle.mp3']);
 });
 
-test('under the launch picture a category page plays the row tapped on it, and takes the picture down', async () => {
+test('under the launch picture a category page takes the picture down', async () => {
   jest.mocked(launchShell.covering).mockReturnValue(true);
-  jest.mocked(launchShell.takeRow).mockReturnValueOnce('algeria2');
   // Home's own time limit for the picture never comes: only the category page can take it down.
   jest.useFakeTimers();
   try {
     await render(<MyApp />);
     jest.mocked(launchShell.dismiss).mockClear();
     await act(async () => pushSoundPage('Algeria'));
-    expect(screen.getByRole('button', { name: 'Stop algeria2' })).toBeOnTheScreen();
-    expect(players.at(-1)!.calls).toEqual(['load assets/solmira/algeria2.mp3']);
     expect(launchShell.dismiss).toHaveBeenCalled();
   } finally {
     jest.mocked(launchShell.covering).mockReturnValue(false);
