@@ -35,6 +35,9 @@ test('a day left out is skipped, and no day chosen never runs', () => {
   expect(paris.read(next.start)).toMatchObject({ day: 3, weekday: 0, minutes: 7 * 60 });
   expect(phaseAt(weekdaysOnly, at(2, '08:00'), paris).kind).toBe('wait');
   expect(phaseAt({ ...programme, days: [] }, at(1, '08:00'), paris)).toEqual({ kind: 'never' });
+  // Fridays only, after Friday's run: the next is a week on.
+  const fridays = nextRun({ ...programme, days: [5] }, at(1, '10:00'), paris)!;
+  expect(paris.read(fridays.start)).toMatchObject({ day: 8, weekday: 5 });
 });
 
 test('a programme past midnight belongs to the day it starts on', () => {
@@ -62,6 +65,11 @@ test.each([
   expect(clock(next.end)).toBe('10:00');
   expect(phaseAt(programme, utc, paris).kind).toBe('song');
   expect(phaseAt(programme, utc - 1000, paris).kind).toBe('wait');
+  // The day of the change has 23 or 25 hours: the morning after it is still tomorrow.
+  const evening = at(day + 1, '22:00', 0, month);
+  expect(nextLessonText(programme, nextRun(programme, evening, paris)!, 'Algeria', evening, paris)).toMatch(
+    /^Next lesson: tomorrow 07:00/,
+  );
 });
 
 test('the next lesson in words', () => {

@@ -153,6 +153,8 @@ test.each([
   ['programme', at(2, 1, 40), 'Last programme stopped at 01:12, 28 min before its end'],
   // The timer had run out: there was no end left to fall short of.
   ['session', at(2, 1, 10), 'Last session stopped at 01:12'],
+  ['session', at(2, 1, 12, 30), 'Last session stopped at 01:12'],
+  ['session', at(2, 1, 12, 50), 'Last session stopped at 01:12, 1 min before its end'],
 ] as const)('a cut %s with the deadline %s reads %j', (kind, deadline, text) => {
   expect(cutReportText({ id: 'x', kind, stoppedAt: at(2, 1, 12, 30), deadline })).toBe(text);
 });
