@@ -50,9 +50,7 @@ const picturesOf = (id: string) => {
   ];
 };
 const pictures = picturesOf('solmira');
-const fonts = ['400Regular', '500Medium', '700Bold'].map(
-  (folder) => `assets/node_modules/@expo-google-fonts/besley/${folder}/Besley_${folder}.${hash}.ttf`,
-);
+const fonts = [400, 500, 700].map((weight) => `assets/assets/fonts/besley_${weight}.${hash}.woff2`);
 
 describe('the launch shell written into the exported page', () => {
   test.each(Object.keys(editions))(
@@ -88,7 +86,7 @@ describe('the launch shell written into the exported page', () => {
         expect(html).toContain(
           `src="${header}.jpg" srcset="${header}.jpg 1x, ${header}@2x.jpg 2x, ${header}@3x.jpg 3x"`,
         );
-        expect(html).toContain(`/Besley_700Bold.${hash}.ttf`);
+        expect(html).toContain(`/besley_700.${hash}.woff2`);
         // Until the app turns the faces on, no text names them: the first layout looks up one font.
         const [faces, ...rest] = html.split(/<style[^>]*>/).slice(1);
         expect(faces).toContain(`#${shellId} .title{font-family:Besley_700Bold;font-weight:700}`);

@@ -81,7 +81,7 @@ test('the worker precaches every kind of file the app draws with, and leaves the
     `_expo/static/js/web/index-${hash}.js`,
     `assets/image/solmira/algeria.${hash}.jpg`,
     `assets/image/solmira/sized/algeria@2x.${hash}.png`,
-    `assets/fonts/Besley_400Regular.${hash}.ttf`,
+    `assets/assets/fonts/besley_400.${hash}.woff2`,
   ];
   const recordings = [
     `assets/assets/solmira/algeria1.${hash}.mp3`,

@@ -1,5 +1,6 @@
 // What no first screen draws: the flights and the playing row's strip (with the toolkit's Animated),
-// the drawer's content, the training log's page and the word on a cut session. One chunk on the web:
+// the drawer's content, the training log (its page, its meter and heartbeat) and the word on a cut
+// session. One chunk on the web:
 // chunks compress apart, and two that share a module would have the export load it with the
 // start-up script. The search overlay comes with the start: what is typed the moment it opens must
 // find its field there.
@@ -13,3 +14,4 @@ export { NavigationDrawer } from '../ui/widget/navigation_bar';
 export { CutRunNotice } from '../ui/training_log/cut_notice';
 export { TrainingLogPage } from '../ui/training_log/training_log_page';
 export { ProgrammePage } from '../ui/programme/programme_page';
+export { logParts } from './log_parts';

@@ -1,5 +1,6 @@
 import { openLaterParts } from '../ui/later/door.web';
 import { laterView } from '../ui/later/later_view';
+import { installLog } from '../ui/playback/log_port';
 
 type LaterParts = typeof import('./later_parts');
 
@@ -10,6 +11,12 @@ const laterParts = openLaterParts(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   __DEV__ ? () => require('./later_parts') as LaterParts : undefined,
 );
+
+// The training log's meter and heartbeat come with the chunk: what plays before then counts on arrival.
+const takeLog = (parts: LaterParts) => installLog(parts.logParts);
+laterParts.onArrival(() => takeLog(laterParts.loaded()!));
+// Under the dev server the chunk came with the start: read once this module is set up.
+if (__DEV__) queueMicrotask(() => void laterParts.load().then(takeLog));
 
 /** My list; an empty page over home until its chunk has arrived. */
 export const MyListPage = laterView(laterParts, (loaded) => loaded.MyListPage);

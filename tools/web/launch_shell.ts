@@ -14,6 +14,7 @@ import { launchShellId as shellId } from '../../lib/platform/launch_shell/launch
 import { iconPaths } from '../../lib/ui/components/icon/icon_paths';
 import { densities, type PictureUse, sizedPicturePath } from '../../lib/ui/theme/picture_sizes';
 import { besley, fontFacesId, layout } from '../../lib/ui/theme/theme';
+import { webFontFile } from '../content/web_font_ranges';
 import { catalogLabel, gridColumns } from '../../lib/ui/widget/home_layout';
 
 /** A picture's files by density: 1x, then 2x, 3x. */
@@ -95,7 +96,7 @@ export function shellHtml(input: ShellInput) {
   const fontFaces = Object.entries(input.fonts)
     .map(
       ([weight, url]) =>
-        `@font-face{font-family:${besley[Number(weight) as keyof typeof besley]};src:url(${safeUrl(url!)}) format("truetype");font-display:swap}`,
+        `@font-face{font-family:${besley[Number(weight) as keyof typeof besley]};src:url(${safeUrl(url!)}) format("woff2");font-display:swap}`,
     )
     .join('\n');
   const font = (selector: string, weight: keyof typeof besley) =>
@@ -257,10 +258,6 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
   const url = (path: string) => exportedUrl(dist, files, path);
   const sized = (path: string, use: PictureUse) =>
     densities.map((density) => exportedUrl(dist, files, sizedPicturePath(path, use), density));
-  const fontPath = (weight: keyof typeof besley) => {
-    const name = besley[weight];
-    return `node_modules/@expo-google-fonts/besley/${name.split('_')[1]}/${name}.ttf`;
-  };
   return {
     title: edition.displayTitle,
     primaryColor: edition.primaryColor,
@@ -273,7 +270,7 @@ export function shellInputFor(dist: string, edition: Edition): ShellInput {
       recordings: c.sounds.map((name) => url(recordingPath(edition.folder, name))),
     })),
     avatar: sized(mainImagePath(edition.folder), 'avatar'),
-    fonts: { 400: url(fontPath(400)), 500: url(fontPath(500)), 700: url(fontPath(700)) },
+    fonts: { 400: url(webFontFile(400)), 500: url(webFontFile(500)), 700: url(webFontFile(700)) },
   };
 }
 

@@ -6,11 +6,11 @@ import type { AudioPlayer } from '../../platform/audio/audio_types';
 import { debugConsole } from '../../platform/debug_console/debug_console';
 import type { LaunchSound } from '../../platform/launch_shell/launch_shell_types';
 import { ListFade } from './list_fade';
+import { logMeter } from './log_port';
 import { ListSelection } from './list_selection';
 import type { SessionHost, Sequencer } from './sequencer';
 import { type ControlledList, type ListMedia, MediaBridge } from './media_bridge';
 import { repeatSetting } from '../long_play_settings/repeat_setting';
-import { ListeningMeter } from '../training_log/listening_meter';
 import { listeningSpeed, type SpeedChoice, trueSpeed } from '../long_play_settings/listening_speed';
 import { PhraseLoop } from './phrase_loop';
 import { RestClip } from './rest_clip';
@@ -37,7 +37,7 @@ export class ListPlayback implements SessionHost, ControlledList {
     () => this.halt(),
   );
   // What the birds heard, for the training log.
-  private readonly meter = new ListeningMeter(this);
+  private readonly meter = logMeter(this);
   readonly restClip = new RestClip(
     () => this.mounted?.player ?? null,
     () => silencePath(this.folder()),

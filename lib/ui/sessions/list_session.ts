@@ -1,9 +1,10 @@
 import { listeners } from '../../listeners';
+import { beginRun } from '../playback/log_port';
 import type { Sequencer, SessionHost } from '../playback/sequencer';
 import { SessionOrder } from './session_order';
 import { restSeconds, restSetting, shuffleSetting } from '../long_play_settings/session_settings';
 import { sleepTimer } from '../long_play_settings/sleep_timer';
-import { type RunHandle, runWatch } from '../training_log/run_watch';
+import type { RunHandle } from '../training_log/run_watch';
 
 /**
  * A rest: how long it is and when it began, where in the clip the current stretch began and when.
@@ -93,7 +94,7 @@ export class ListSession implements Sequencer {
     this.failures = 0;
     this.ending = false;
     this.host.steer(this);
-    this.run = runWatch.begin('session', sleepDeadline);
+    this.run = beginRun('session', sleepDeadline);
     this.stopExpiry = sleepTimer.onExpire(() => this.expired());
     // Shuffle turned on or off mid-session: a new round from the recording playing.
     this.stopShuffle = shuffleSetting.subscribe(() => {

@@ -52,10 +52,13 @@ export class ListeningMeter {
 
   constructor(private readonly list: MeteredList) {}
 
-  /** Reads `player`'s reports for its life with the list; the returned function stops. */
-  watch(player: AudioPlayer): () => void {
+  /**
+   * Reads `player`'s reports for its life with the list, from `since` (when the list took the player);
+   * the returned function stops.
+   */
+  watch(player: AudioPlayer, since = Date.now()): () => void {
     this.run = null;
-    this.seenAt = Date.now();
+    this.seenAt = since;
     const report = this.guarded((now) => this.take(player, now));
     const stops = [
       player.onProgress ? player.onProgress(report) : every(pollMs, report),

@@ -95,7 +95,7 @@ class RunWatch {
   }
 
   /** A run begins: its heartbeat is written now and then every `beatEveryMs`, until `end`. */
-  begin(kind: RunKind, deadline: () => number | null): RunHandle {
+  begin(kind: RunKind, deadline: () => number | null, startedAt = Date.now()): RunHandle {
     void this.checkPrevious();
     // On a phone nothing else can be beating it: a run left by the last process was cut.
     if (this.suspect) this.report(this.suspect);
@@ -103,7 +103,7 @@ class RunWatch {
     const record: RunRecord = {
       id: `${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
       kind,
-      startedAt: now,
+      startedAt,
       beatAt: now,
       deadline: deadline(),
       endedAt: null,

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useInsertionEffect } from 'react';
 
-import { besleyFiles as files } from './font_files';
+import { webFontFiles as files } from './web_font_files';
 import { fontFacesId } from '../theme';
 
 /**
@@ -22,7 +22,7 @@ export function useBesley() {
     style.textContent = Object.entries(files)
       .map(
         ([family, id]) =>
-          `@font-face{font-family:${family};src:url(${JSON.stringify(Asset.fromModule(id).uri)}) format("truetype");font-display:swap}`,
+          `@font-face{font-family:${family};src:url(${JSON.stringify(Asset.fromModule(id).uri)}) format("woff2");font-display:swap}`,
       )
       .join('\n');
     document.head.appendChild(style);
