@@ -2,6 +2,7 @@ import type { pushWithFlight } from '../flight/flight';
 import type { FlightOverlay } from '../flight/flight_overlay';
 import type { ProgressStrip } from '../strip/progress_strip';
 import type { StripTools } from '../strip/strip_tools';
+import type { MyListToggle } from '../strip/my_list_toggle';
 import type { SessionBlock } from '../sessions/session_block';
 import { afterStart } from './after_start.web';
 import type { Later } from './later';
@@ -12,6 +13,7 @@ export type LowerParts = {
   FlightOverlay: typeof FlightOverlay;
   ProgressStrip: typeof ProgressStrip;
   StripTools: typeof StripTools;
+  MyListToggle: typeof MyListToggle;
   SessionBlock: typeof SessionBlock;
 };
 

@@ -6,3 +6,6 @@ export const ProgressStrip = laterView(laterParts, (loaded) => loaded.ProgressSt
 
 /** The phrase's buttons and the speed under the strip; nothing until the chunk has arrived. */
 export const StripTools = laterView(laterParts, (loaded) => loaded.StripTools);
+
+/** Beside Repeat on the playing row; nothing until the chunk has arrived. */
+export const MyListToggle = laterView(laterParts, (loaded) => loaded.MyListToggle);

@@ -9,10 +9,9 @@ import { Picture } from '../components/picture/picture';
 import { avatarImage } from '../theme/images';
 import { colors, fontFor } from '../theme/theme';
 import type { ListPlayback } from '../playback/list_playback';
-import { ProgressStrip, StripTools } from '../later/progress_strip_later';
+import { MyListToggle, ProgressStrip, StripTools } from '../later/progress_strip_later';
 import { repeatSetting, useRepeat } from '../long_play_settings/repeat_setting';
 import { toggleProps } from '../components/toggle_props';
-import { MyListToggle } from '../strip/my_list_toggle';
 
 // The toolkit's usual tap highlight on a dark row.
 const splash = 'rgba(200,200,200,0.4)';

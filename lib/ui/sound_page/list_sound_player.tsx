@@ -1,8 +1,9 @@
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { mainImagePath } from '../../asset_paths';
 import { inject } from '../../inject';
+import { PlainList } from '../components/plain_list';
 import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { ItemListSound, type RowTools } from './item_list_sound';
 import { ListPlayback } from '../playback/list_playback';
@@ -51,16 +52,14 @@ export function ListSoundPlayer({
   // Before paint, so that no frame shows pause on a row that moved into the playing one's place.
   useLayoutEffect(() => player.follow(sounds), [player, sounds]);
   return (
-    <FlatList
+    <PlainList
       style={styles.list}
       // Under the search field's keyboard, the first tap on a row should play it, not just hide the keyboard.
       keyboardShouldPersistTaps="handled"
       data={sounds}
-      keyExtractor={(name) => name}
-      renderItem={({ item, index }) => (
-        <ItemListSound index={index} player={player} name={item} tools={tools} />
-      )}
-      ListFooterComponent={
+      keyOf={(name) => name}
+      renderItem={(name, index) => <ItemListSound index={index} player={player} name={name} tools={tools} />}
+      footer={
         sessions ? (
           <Suspense fallback={null}>
             <SessionBlock playback={player} />

@@ -1,6 +1,6 @@
 import { DrawerActions, NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../../Domain/entities/sound_model';
@@ -11,6 +11,7 @@ import { launchShell } from '../../platform/launch_shell/launch_shell';
 import { statusBar } from '../../platform/status_bar/status_bar';
 import { CustumeShape } from '../clip_shapre';
 import { ClippedPicture } from '../components/clipped_picture/clipped_picture';
+import { PlainList } from '../components/plain_list';
 import { pushWithFlight } from '../later/flight_later';
 import { Icon } from '../components/icon/icon';
 import type { IconName } from '../components/icon/icon_paths';
@@ -101,15 +102,13 @@ export function HomePage({ categories }: Props) {
         <Text style={styles.title}>{inject.i18n.title}</Text>
         <BarButton label="Search" glyph="search" onPress={search} />
       </View>
-      <FlatList
-        // The column count cannot change on a mounted list.
-        key={columns}
+      <PlainList
         testID="grid"
         style={[styles.grid, { top: height / 4 + 10, width, height }]}
         data={categories}
-        numColumns={columns}
-        keyExtractor={(category) => category.title}
-        renderItem={({ item }) => (
+        columns={columns}
+        keyOf={(category) => category.title}
+        renderItem={(item) => (
           <View style={{ width: extent, height: extent }}>
             <ItemHome model={item} onPictureShown={pictureShown} />
           </View>
