@@ -24,6 +24,7 @@ import { renderSpectrogram } from './spectrogram';
 import { SAMPLE_RATE } from './synth';
 import { renderTrack } from './track';
 import { variantsOf } from './variants';
+import { webFonts } from './web_fonts';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const KBPS = 80;
@@ -245,6 +246,14 @@ async function eachEditionApart(args: readonly string[]): Promise<void> {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const options = parseArgs(args);
+  // The web's fonts belong to no edition: made with a whole run.
+  if (options.edition === null && options.only === null && options.pictures) {
+    const differing = await webFonts(options.check);
+    if (differing.length > 0) {
+      console.error(`not regenerated identically: ${differing.join(', ')}`);
+      process.exitCode = 1;
+    }
+  }
   if (options.edition === null && Object.keys(editions).length > 1) return eachEditionApart(args);
   const started = Date.now();
   const ids = options.edition === null ? Object.keys(editions) : [options.edition];
