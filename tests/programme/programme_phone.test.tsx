@@ -33,6 +33,8 @@ const songBlocks = [
   [utc(2, 9, 15), utc(2, 9, 45)],
 ] as const;
 
+const near2s = (at: number, expected: number) => Math.abs(at - expected) <= 2000;
+
 const near = (at: number, expected: number, within = 1000) => {
   expect(Math.abs(at - expected)).toBeLessThanOrEqual(within);
 };
@@ -88,6 +90,15 @@ test.each(['android', 'ios'] as const)(
       expect(fading[0]!.volume).toBeLessThan(0.05);
       fading.slice(1).forEach((s, i) => expect(s.volume).toBeGreaterThanOrEqual(fading[i]!.volume));
       expect(day.seconds.find((s) => s.at >= start + 11_000)!.volume).toBe(1);
+    }
+    // A song after a rest comes in at once, as in a session: only the block's first fades in.
+    const afterRests = songSwaps.filter((swap) => !songBlocks.some(([start]) => near2s(swap.at, start)));
+    expect(afterRests.length).toBeGreaterThan(20);
+    for (const swap of afterRests) {
+      const second = day.seconds.find((s) => s.at >= swap.at + 2000)!;
+      // Not those the block's last seconds fade out.
+      if (songBlocks.some(([, end]) => second.at <= end && second.at > end - 5000)) continue;
+      expect([second.name, second.volume]).toEqual([swap.name, 1]);
     }
     // The pauses last 15:00; the rests between two songs of a block 10 s.
     const gaps = silences(day.swaps).map(([from, to]) => to - from);
@@ -156,11 +167,17 @@ test('a day left out: armed on Friday at 22:00 without Saturday, nothing sounds 
   phone = day.phone;
   await day.run(hours(1), 60_000);
   await day.openPage();
+  // The week as a keeper writes it, Monday first.
+  const week = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  const boxes = screen.getAllByRole('checkbox');
+  expect(boxes).toHaveLength(7);
+  week.forEach((name, i) => expect(boxes[i]).toHaveAccessibleName(name));
   await day.press('Saturday', 'checkbox');
+  await day.press('Morocco', 'radio');
   await day.press('Start the programme');
   await day.run(seconds(1));
   expect(
-    screen.getByText('Next lesson: Sunday 07:00, Algeria, 30 min song, 15 min pause, until 10:00'),
+    screen.getByText('Next lesson: Sunday 07:00, Morocco, 30 min song, 15 min pause, until 10:00'),
   ).toBeOnTheScreen();
   // Sunday is 33 hours away: the app does not hold silence that long, and says how it will start.
   expect(screen.getByText(/^The next lesson is more than a day away/)).toBeOnTheScreen();
@@ -168,6 +185,10 @@ test('a day left out: armed on Friday at 22:00 without Saturday, nothing sounds 
   const reminders = expoNotificationsFake.state.scheduled.map((r) => new Date(r.date).toISOString());
   expect(reminders[0]).toBe('2026-05-03T07:01:00.000Z');
   expect(reminders.some((at) => at.startsWith('2026-05-09'))).toBe(false);
+  // Armed, the sound not held: the reminders are all that is left, and they can be turned off.
+  await day.press('Turn the reminders off');
+  expect(expoNotificationsFake.state.scheduled).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'Turn the reminders off' })).toBeNull();
   await day.phone.lock();
   await day.runUntil(utc(2, 10, 5), 60_000);
   expect(day.seconds.every((s) => s.name === 'nothing')).toBe(true);

@@ -28,6 +28,16 @@ test.each([
   if (phase.kind === 'wait') expect(phase.run.start).toBeGreaterThan(at(1, time, seconds));
 });
 
+test.each([
+  // 30 × 15 from 07:00: the fifth block's song is 10:00–10:30 and its pause 10:30–10:45.
+  ['in a pause', '10:40', '10:35', 'pause'],
+  ['in a song', '10:20', '10:10', 'song'],
+])('a run that ends %s cuts that block at its end', (_, end, time, kind) => {
+  const phase = phaseAt({ ...programme, end: parseTime(end)! }, at(1, time), paris);
+  expect(phase.kind).toBe(kind);
+  expect(phase.kind !== 'wait' && phase.kind !== 'never' && clock(phase.until)).toBe(end);
+});
+
 test('a day left out is skipped, and no day chosen never runs', () => {
   // Saturday 2 May left out: after Friday's run comes Sunday's.
   const weekdaysOnly = { ...programme, days: [0, 1, 2, 3, 4, 5] };
@@ -95,6 +105,10 @@ test('reminders: a minute after each coming start, on the chosen days only, two 
   expect(reminders[0]!.at).toBe(at(4, '07:00') + reminderDelayMs);
   expect(reminders.map((reminder) => paris.read(reminder.at).weekday)).not.toContain(6);
   expect(reminders.map((reminder) => clock(reminder.at))).toEqual(Array(14).fill('07:01'));
+  // One for each lesson: Mondays to Fridays, one after the other.
+  expect(reminders.map((reminder) => paris.read(reminder.at).day)).toEqual([
+    4, 5, 6, 7, 8, 11, 12, 13, 14, 15, 18, 19, 20, 21,
+  ]);
   expect(reminders[0]!.data).toEqual({ kind: 'programme lesson', start: String(at(4, '07:00')) });
 });
 
