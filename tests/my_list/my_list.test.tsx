@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInThisContext } from 'node:vm';
 
 import { createAudioPlayer } from '../../lib/platform/audio/audio';
 import { createMediaControls } from '../../lib/platform/media_controls/media_controls';
@@ -102,6 +103,25 @@ describe('the kept list', () => {
     expect(settingsStore.write).not.toHaveBeenCalled();
   });
 
+  test('a failed write is let go: no rejection escapes, and the next change is written', async () => {
+    // Jest's sandbox has a process object of its own: Node reports unhandled rejections on the real one.
+    const realProcess = runInThisContext('process') as NodeJS.Process;
+    const escaped: unknown[] = [];
+    const onRejection = (reason: unknown) => void escaped.push(reason);
+    realProcess.prependListener('unhandledRejection', onRejection);
+    try {
+      jest.mocked(settingsStore.write).mockRejectedValueOnce(new Error('disk full'));
+      await myList.add('algeria1');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(escaped).toEqual([]);
+      await myList.add('morocco1');
+      expect(myList.recordings).toEqual(['algeria1', 'morocco1']);
+      expect(written()).toEqual(['algeria1', 'morocco1']);
+    } finally {
+      realProcess.off('unhandledRejection', onRejection);
+    }
+  });
+
   test("holds only its edition's recordings, each once; moves stop at the ends", async () => {
     await myList.add('algeria2');
     await myList.add('nightingale');
@@ -115,16 +135,20 @@ describe('the kept list', () => {
   });
 });
 
-test('the playing row adds its recording to My list and takes it out again', async () => {
+test('the playing row tells a kept recording, and adds its own to My list and takes it out again', async () => {
+  jest.mocked(settingsStore.read).mockResolvedValue('["tunisia1"]');
   await render(<ListSoundPlayer sounds={['tunisia1', 'tunisia2']} />);
+  await press('Play tunisia1');
+  await loaded('tunisia1');
+  expect(screen.getByRole('switch', { name: 'In My list', checked: true })).toBeOnTheScreen();
   await press('Play tunisia2');
   await loaded('tunisia2');
   await press('Add to My list', 'switch');
   expect(screen.getByRole('switch', { name: 'In My list', checked: true })).toBeOnTheScreen();
-  expect(written()).toEqual(['tunisia2']);
+  expect(written()).toEqual(['tunisia1', 'tunisia2']);
   await press('In My list', 'switch');
   expect(screen.getByRole('switch', { name: 'Add to My list', checked: false })).toBeOnTheScreen();
-  expect(written()).toEqual([]);
+  expect(written()).toEqual(['tunisia1']);
 });
 
 describe('the page', () => {
@@ -134,8 +158,13 @@ describe('the page', () => {
     await settle();
   }
 
-  test('empty, it says how to add to it', async () => {
-    await openPage([]);
+  test('empty, it says how to add to it, once the kept list is read', async () => {
+    let answer!: (stored: string) => void;
+    jest.mocked(settingsStore.read).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await render(<MyListPage />);
+    await settle();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    await settle(() => answer('[]'));
     expect(screen.getByText(emptyText)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Play all' })).toBeNull();
   });
