@@ -150,6 +150,7 @@ test.each([
 test.each([
   ['session', at(2, 4), 'Last session stopped at 01:12, 2 h 48 min before its end'],
   ['session', null, 'Last session stopped at 01:12'],
+  ['session', at(2, 3, 12, 30), 'Last session stopped at 01:12, 2 h before its end'],
   ['programme', at(2, 1, 40), 'Last programme stopped at 01:12, 28 min before its end'],
   // The timer had run out: there was no end left to fall short of.
   ['session', at(2, 1, 10), 'Last session stopped at 01:12'],

@@ -213,9 +213,51 @@ test('a quick restart: the report waits for the heartbeat to grow old, and then 
   await phone.advance(minutes(3));
   expect(phone.sounding()).toBe(true);
   expect(screen.queryByRole('alert')).toBeNull();
+  // Not on screen yet: a process killed now reports it next time.
+  expect(JSON.parse((await AsyncStorage.getItem(runKey))!)).not.toHaveProperty('reported');
   await person.tapRow('algeria3');
   await phone.advance(seconds(2));
   expect(screen.getByRole('alert')).toHaveTextContent(/^Last session stopped at \d\d:\d\d$/);
+  // A sound that starts hides it until the sound is over.
+  await person.tapRow('algeria3');
+  await phone.advance(seconds(2));
+  expect(screen.queryByRole('alert')).toBeNull();
+  await person.tapRow('algeria3');
+  await phone.advance(seconds(2));
+  expect(screen.getByRole('alert')).toBeOnTheScreen();
+});
+
+test('a seek adds only what sounds after it and going back is no new play; leaving the app saves the log', async () => {
+  const session = await phoneWithCategory('android', 'Algeria', lengths);
+  phone = session.phone;
+  // algeria3 is 38 s long; the strip laid out 380 wide, ten points a second.
+  await person.tapRow('algeria3');
+  await phone.advance(seconds(10));
+  const strip = () => screen.getByRole('progressbar', { name: 'Progress of algeria3' });
+  await fireEvent(strip(), 'layout', { nativeEvent: { layout: { width: 380, height: 20 } } });
+  let from = 0;
+  let sounded = 0;
+  const seekTo = async (to: number) => {
+    sounded += session.player.currentTime - from;
+    from = to;
+    const at = { nativeEvent: { locationX: to * 10, pageX: to * 10 + 16 } };
+    await fireEvent(strip(), 'responderGrant', at);
+    await fireEvent(strip(), 'responderRelease', at);
+  };
+  await seekTo(30);
+  await phone.advance(seconds(5));
+  await seekTo(5);
+  await phone.advance(seconds(10));
+  sounded += session.player.currentTime - from;
+
+  await phone.lock();
+  const logged = totals(trainingLog.log);
+  expect(Math.abs(logged.seconds - sounded)).toBeLessThan(0.6);
+  expect(logged.plays).toBe(1);
+  await phone.advance(seconds(1));
+  await kill(phone);
+  phone = null;
+  expect(Math.abs((await kept()).seconds - logged.seconds)).toBeLessThan(0.6);
 });
 
 test('midnight crossed in a song splits its seconds between the days; a tap on a day shows that day', async () => {
