@@ -227,6 +227,33 @@ test('a quick restart: the report waits for the heartbeat to grow old, and then 
   expect(screen.getByRole('alert')).toBeOnTheScreen();
 });
 
+test('a report that comes in a session waits through its rests too, for the session to stop', async () => {
+  const session = await phoneWithCategory('android', 'Algeria', lengths);
+  phone = session.phone;
+  await session.press('Play all');
+  await phone.advance(minutes(2));
+  const killedAt = Date.now();
+  await kill(phone);
+
+  // Back at once: the new session's start says the old one was cut.
+  phone = await startPhone('android', { at: killedAt + seconds(20) });
+  await person.openCategory('Algeria');
+  await fireEvent.press(screen.getByRole('radio', { name: '10 seconds' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
+  const player = phone.player();
+  // Looked at every two seconds of two minutes: songs of 42 s, rests of 10 s.
+  let rests = 0;
+  for (let step = 0; step < 60; step++) {
+    await phone.advance(seconds(2), 1000);
+    if (nameOf(player.source) === 'silence') rests++;
+    expect(screen.queryByRole('alert')).toBeNull();
+  }
+  expect(rests).toBeGreaterThan(5);
+  await fireEvent.press(screen.getByRole('button', { name: 'Stop all' }));
+  await phone.advance(seconds(2));
+  expect(screen.getByRole('alert')).toHaveTextContent(/^Last session stopped at \d\d:\d\d$/);
+}, 60_000);
+
 test('a seek adds only what sounds after it and going back is no new play; leaving the app saves the log', async () => {
   const session = await phoneWithCategory('android', 'Algeria', lengths);
   phone = session.phone;
