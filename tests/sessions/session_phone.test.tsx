@@ -79,10 +79,17 @@ test("two hours of Shuffle with Random rests under Android's rules, screen off",
   let songsSeen = 0;
   // The most of each thing that could pile up, in the first hour and in the second.
   const most = [{}, {}] as Record<string, number>[];
+  let swapsSeen = 0;
   const silent = await runChecked(session, hours(2), (step) => {
+    // In the step the player changes recordings, its load may have ended on the step's last instant,
+    // a millisecond before the app hears of it (a native event's way to JavaScript): its time-out
+    // still lives, and the lock screen still names the last recording. Both are read a step later.
+    const changed = session.swaps.length !== swapsSeen;
+    swapsSeen = session.swaps.length;
+    if (changed) return;
     const hour = most[step < 3600 ? 0 : 1]!;
     for (const [key, count] of Object.entries(phone!.counts())) hour[key] = Math.max(hour[key] ?? 0, count);
-    // The lock screen names each recording once it sounds.
+    // The lock screen names each recording once the app hears it sound.
     const { name, sounding } = heard(session.player);
     const songs = session.swaps.filter((swap) => swap.name !== 'silence').length;
     if (sounding && name !== 'silence' && songs !== songsSeen) {
