@@ -62,3 +62,26 @@ test('a player first seen in its recording counts from then; a new watch of the 
   expect(logged('algeria1').plays).toBe(2);
   stopNext();
 });
+
+// A slower song sounds longer than its recording: the log counts the time it sounded.
+test.each([
+  [1, 4, 4],
+  [0.75, 3, 4],
+  [0.5, 2, 4],
+])('at %sx, %s s of recording over 4 s of the wall clock logs %s s', (rate, recording, heard) => {
+  const { list, tap } = tappedList();
+  const meter = new ListeningMeter({ ...list, rate: () => rate });
+  const player = loadedPlayer();
+  const stop = meter.watch(player);
+  tap('algeria1');
+  player.report(0);
+  jest.advanceTimersByTime(4000);
+  player.report(recording);
+  expect(logged('algeria1').seconds).toBeCloseTo(heard, 6);
+  // Its last stretch, told at its end, counts at the same speed.
+  player.length = recording + 1;
+  jest.advanceTimersByTime(1000 / rate);
+  meter.ended();
+  expect(logged('algeria1').seconds).toBeCloseTo(heard + 1 / rate, 2);
+  stop();
+});

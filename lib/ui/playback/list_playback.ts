@@ -112,6 +112,11 @@ export class ListPlayback implements SessionHost, ControlledList {
     return this.sequencer !== null;
   }
 
+  /** How fast the recording plays, for the training log. */
+  rate(): number {
+    return this.speed().rate;
+  }
+
   /** How fast the player plays: a session's songs always as recorded, else as the listener chose. */
   speed(): SpeedChoice {
     return this.sequencer ? trueSpeed : listeningSpeed.value;

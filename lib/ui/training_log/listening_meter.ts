@@ -14,6 +14,8 @@ export type MeteredList = {
   };
   /** While a rest's silent clip has the player, nothing heard is a recording. */
   readonly restClip: { readonly active: boolean };
+  /** How fast the recording plays (0.5: a second of it sounds for two); 1 when not given. */
+  rate?(): number;
 };
 
 /** Where the last report left a recording: the tap it belongs to, its place, and when. */
@@ -40,8 +42,8 @@ const categoryOf = (name: string) =>
 
 /**
  * Counts the seconds a list's recordings actually sound, from the player's own reports: between two
- * reports of one recording it adds how far the position moved, and never more than the wall clock
- * did, so that a seek or a report held back while the screen was off adds nothing it did not play.
+ * reports of one recording it adds how far the position moved, at the list's speed (half speed sounds
+ * a second of recording for two), and never more than the wall clock did, so that a seek or a report held back while the screen was off adds nothing it did not play.
  * A paused player sends no reports; a rest or a programme's wait holds no recording. The list tells
  * it of a recording's end (`ended`) before it moves on, so that the last stretch counts too.
  */
@@ -84,7 +86,7 @@ export class ListeningMeter {
   readonly ended = this.guarded((now) => {
     const last = this.run;
     if (last && !this.list.restClip.active && last.duration > 0) {
-      const tail = Math.min(Math.max(0, last.duration - last.position), (now - last.at) / 1000);
+      const tail = Math.min(Math.max(0, last.duration - last.position) / this.rate(), (now - last.at) / 1000);
       trainingLog.heard(last.name, last.category, tail, now);
       this.run = { ...last, position: last.duration, at: now };
     }
@@ -100,6 +102,7 @@ export class ListeningMeter {
     }
     const position = player.position();
     const duration = player.duration();
+    const rate = this.rate();
     const last = this.run;
     const goesOn =
       last !== null &&
@@ -112,19 +115,24 @@ export class ListeningMeter {
       let moved = position - last.position;
       if (moved < 0) {
         // Back near the start: Repeat went round from the end, or a seek went back.
-        began = last.duration > 0 && last.position >= last.duration - wall - placeSlack;
+        began = last.duration > 0 && last.position >= last.duration - wall * rate - placeSlack;
         moved = began ? position + last.duration - last.position : position;
       }
-      seconds = Math.min(moved, wall);
+      seconds = Math.min(moved / rate, wall);
     } else {
       began = true;
-      seconds = Math.min(position, (now - this.seenAt) / 1000);
+      seconds = Math.min(position / rate, (now - this.seenAt) / 1000);
     }
     const category = goesOn ? last.category : categoryOf(loaded.name);
     if (began) trainingLog.played(loaded.name, category, now - position * 1000);
     trainingLog.heard(loaded.name, category, seconds, now);
     this.run = { key: loaded, name: loaded.name, category, position, duration, at: now };
     this.seenAt = now;
+  }
+
+  private rate() {
+    const rate = this.list.rate?.() ?? 1;
+    return rate > 0 ? rate : 1;
   }
 
   /** Nothing the log does may reach the player's listeners. */
