@@ -268,6 +268,22 @@ describe('a session', () => {
     }
   });
 
+  test('Shuffle turned off while the phone holds the session paused: the paused line names the new next', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      await openList();
+      await settle(() => shuffleSetting.set(true));
+      await press('Play all');
+      await loaded('algeria3');
+      await settle(() => player().external(false));
+      expect(screen.getByText(/^Paused in algeria3 at 0:00, then algeria[1245]$/)).toBeOnTheScreen();
+      await press('Shuffle', 'switch');
+      expect(screen.getByText(/^Paused in algeria3 at 0:00, then algeria4$/)).toBeOnTheScreen();
+    } finally {
+      random.mockRestore();
+    }
+  });
+
   test('Shuffle starts with a recording drawn at random', async () => {
     const firsts = new Set<string>();
     for (let i = 0; i < 12; i++) {

@@ -98,13 +98,15 @@ export class ListSession implements Sequencer {
     this.stopExpiry = sleepTimer.onExpire(() => this.expired());
     // Shuffle turned on or off mid-session: a new round from the recording playing.
     this.stopShuffle = shuffleSetting.subscribe(() => {
-      if (this.order)
-        this.order = new SessionOrder(
-          this.host.sounds.length,
-          shuffleSetting.value,
-          this.random,
-          this.order.current,
-        );
+      if (!this.order) return;
+      this.order = new SessionOrder(
+        this.host.sounds.length,
+        shuffleSetting.value,
+        this.random,
+        this.order.current,
+      );
+      // What comes next changed: the paused line and a rest's "Next" say so.
+      this.watchers.emit();
     });
     this.watchers.emit();
     this.host.play(this.order.current);

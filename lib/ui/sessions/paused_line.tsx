@@ -11,13 +11,9 @@ import type { ListSession } from './list_session';
  * what comes next, and how to go on.
  */
 export function PausedLine({ session }: { session: ListSession }) {
-  const waiting = useSyncExternalStore(session.subscribe, () => session.waiting);
-  const info = waiting ? session.pauseInfo() : null;
-  if (!info) return null;
-  const where =
-    info.song === null
-      ? `Paused in the rest, then ${info.next} in ${formatLeft(info.seconds ?? 0)}`
-      : `Paused in ${info.song} at ${formatLeft(Math.floor(info.at))}, then ${info.next}`;
+  // The text itself: what comes next can change while it waits (Shuffle turned on or off).
+  const where = useSyncExternalStore(session.subscribe, () => pausedText(session));
+  if (where === null) return null;
   return (
     <View style={styles.paused}>
       <Text style={styles.where}>{where}</Text>
@@ -33,6 +29,14 @@ export function PausedLine({ session }: { session: ListSession }) {
       <Text style={styles.hint}>Play on the lock screen or a headset goes on from here too.</Text>
     </View>
   );
+}
+
+function pausedText(session: ListSession): string | null {
+  const info = session.waiting ? session.pauseInfo() : null;
+  if (!info) return null;
+  return info.song === null
+    ? `Paused in the rest, then ${info.next} in ${formatLeft(info.seconds ?? 0)}`
+    : `Paused in ${info.song} at ${formatLeft(Math.floor(info.at))}, then ${info.next}`;
 }
 
 const styles = StyleSheet.create({
