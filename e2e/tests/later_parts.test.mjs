@@ -38,7 +38,11 @@ test('what no first screen draws is fetched after it, and a drawer opened at onc
       await waitForHome(page);
       // At once: its content may still be on its way.
       await openDrawer(page);
-    } else await button(page, 'Play algeria1').waitFor();
+    } else {
+      // The still page of a deep link draws this row too: wait for the app's own.
+      await button(page, 'Play algeria1').waitFor();
+      await page.waitForFunction(() => window.__shellGone);
+    }
     const shellGone = await page.evaluate(() => window.__shellGone);
     assert.ok(shellGone, path);
     assert.deepEqual(
