@@ -198,3 +198,40 @@ test('going back on the launch picture silences what it plays', async (t) => {
   assert.equal(await playingCount(page), 0);
   assert.deepEqual(errors, []);
 });
+
+// A press that begins on the launch picture and ends once the app has taken its place: the click
+// goes to what the two share, the page, so the app must finish it.
+const takenOver = (page) =>
+  page.waitForFunction(() => {
+    const shell = document.getElementById('launch-shell');
+    return !shell || shell.style.pointerEvents === 'none';
+  });
+
+test('a row pressed on the launch picture and let go once the app is up plays in the app', async (t) => {
+  const { page, errors, release, still } = await heldCategory(t);
+  const box = await still('algeria2').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  await button(page, 'Play algeria2').waitFor();
+  await takenOver(page);
+  await page.mouse.up();
+  await waitForPlaying(page, 'algeria2');
+  await button(page, 'Stop algeria2').waitFor();
+  assert.equal(await playingCount(page), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a tile pressed on the launch picture and let go once the app is up opens its category', async (t) => {
+  const { page, errors, release, still } = await heldCategory(t, '/');
+  const box = await still('Morocco').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  await button(page, 'Open menu').waitFor();
+  await takenOver(page);
+  await page.mouse.up();
+  await button(page, 'Play morocco1').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/category/Morocco');
+  assert.deepEqual(errors, []);
+});

@@ -174,7 +174,9 @@ ${columnRules()}
  * plain media element outside the picture (taking the picture down must not pause it), and shows
  * pause; a second tap stops it, and so does putting up another page. The app's list takes that
  * element over as it is (lib/platform/launch_shell/launch_shell.web.ts): from then on the element
- * lacks `data-launch`, and what the loader still hears of it does nothing. While that recording
+ * lacks `data-launch`, and what the loader still hears of it does nothing. A press on the shell is
+ * marked `data-pressed` until its click (or its cancel), so that the app can finish one it takes over
+ * halfway. While that recording
  * loads, `__startApp(run)` holds the app's start-up steps until it sounds, a second at most
  * (lib/src/start_steps.web.ts): their set-up would hold the main thread, and the element's tasks.
  */
@@ -198,6 +200,7 @@ window.__startApp=function(run){if(!playing||sounding)return run();var go=functi
 function icon(row,d){var p=row.querySelector('path');if(p)p.setAttribute('d',d)}
 function hush(){if(!audio||!audio.hasAttribute('data-launch'))return;audio.pause();audio.removeAttribute('src');audio.load();if(playing)icon(playing,${play});playing=null;shell.removeAttribute('data-row')}
 function sound(row){if(row===playing)return hush();var src=row.getAttribute('data-src');if(!src)return;if(audio&&!audio.hasAttribute('data-launch'))audio=null;if(!audio){audio=document.createElement('audio');audio.preload='auto';audio.hidden=true;audio.setAttribute('data-player','sound-list');audio.setAttribute('data-launch','');audio.addEventListener('ended',hush);audio.addEventListener('error',hush);audio.addEventListener('playing',function(){sounding=true});document.body.appendChild(audio)}if(playing)icon(playing,${play});playing=row;icon(row,${pause});shell.setAttribute('data-row',row.getAttribute('data-sound'));sounding=false;audio.src=src;audio.play().catch(function(){if(playing===row)hush()})}
+shell.addEventListener('pointerdown',function(){shell.setAttribute('data-pressed','')});['click','pointercancel'].forEach(function(n){addEventListener(n,function(){shell.removeAttribute('data-pressed')},true)});
 shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e.target.closest('[data-sound]');if(row)return sound(row);var tile=e.target.closest('[data-category]');if(!tile)return;var title=tile.getAttribute('data-category');if(shell.hasAttribute('data-claimed')){shell.setAttribute('data-tapped',title);return}var path='/category/'+encodeURIComponent(title);var t=template(path);history[history.state&&history.state.launchTap?'replaceState':'pushState']({launchTap:true},'',path);if(t){show(t);later()}start()});
 addEventListener('popstate',function(){if(shell.hasAttribute('data-claimed')||!shell.isConnected)return;var t=template(location.pathname);if(t){show(t);later()}});
 show(first);

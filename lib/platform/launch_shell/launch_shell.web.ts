@@ -10,9 +10,51 @@ let dismissed = false;
 
 const shell = () => document.getElementById(launchShellId);
 
+/**
+ * A press begun on the picture that ends once the app is under it would be lost: its click goes to
+ * what the two share, the page itself, which answers nothing, or, with the picture gone, there is no
+ * click at all. It is handed to what is under the finger now, the app's own tile or row.
+ */
+function passOnPress(element: HTMLElement) {
+  if (!element.hasAttribute('data-pressed')) return;
+  let clicked = false;
+  const clickAt = (x: number, y: number) => {
+    const under = document.elementFromPoint(x, y);
+    if (!under || shell()?.contains(under)) return;
+    under.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: x, clientY: y }),
+    );
+  };
+  const onClick = (event: MouseEvent) => {
+    clicked = true;
+    const under = document.elementFromPoint(event.clientX, event.clientY);
+    const target = event.target;
+    if (under && target instanceof Node && target !== under && target.contains(under)) {
+      event.stopPropagation();
+      clickAt(event.clientX, event.clientY);
+    }
+  };
+  const onUp = (event: PointerEvent) => {
+    // The click, if any, comes in the same task as the release.
+    setTimeout(() => {
+      stop();
+      if (!clicked) clickAt(event.clientX, event.clientY);
+    }, 0);
+  };
+  const stop = () => {
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('pointerup', onUp, true);
+    window.removeEventListener('pointercancel', stop, true);
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('pointerup', onUp, true);
+  window.addEventListener('pointercancel', stop, true);
+}
+
 function take(attribute: string) {
   const element = shell();
   if (!element) return null;
+  if (element.style.pointerEvents !== 'none') passOnPress(element);
   element.style.pointerEvents = 'none';
   const tapped = element.getAttribute(attribute);
   element.removeAttribute(attribute);
