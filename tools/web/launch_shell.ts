@@ -174,11 +174,11 @@ ${columnRules()}
  * plain media element outside the picture (taking the picture down must not pause it), and shows
  * pause; a second tap stops it, and so does putting up another page. The app's list takes that
  * element over as it is (lib/platform/launch_shell/launch_shell.web.ts): from then on the element
- * lacks `data-launch`, and what the loader still hears of it does nothing. A press on the shell is
- * marked `data-pressed` until its click (or its cancel), so that the app can finish one it takes over
- * halfway. While that recording
+ * lacks `data-launch`, and what the loader still hears of it does nothing. While that recording
  * loads, `__startApp(run)` holds the app's start-up steps until it sounds, a second at most
  * (lib/src/start_steps.web.ts): their set-up would hold the main thread, and the element's tasks.
+ * A press on the shell is marked `data-pressed` until its click or its cancel, so that the app can
+ * finish one that it takes over halfway.
  */
 export function loaderScript(scripts: readonly string[], fonts: readonly string[] = []) {
   const list = JSON.stringify(scripts.map(safeUrl));
