@@ -6,7 +6,6 @@ import { edition } from '../../tools/harness/edition.mjs';
 import {
   button,
   openApp,
-  openCategory,
   openDrawer,
   openSearch,
   outbound,
