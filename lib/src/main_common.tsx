@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SoundModel } from '../Domain/entities/sound_model';
 import { startAds } from '../admobManger';
@@ -14,7 +14,7 @@ import { firebase } from '../platform/firebase/firebase';
 import { navigationHistory } from '../platform/history/history';
 import { offline } from '../platform/offline/offline';
 import { launchShell } from '../platform/launch_shell/launch_shell';
-import { safeArea } from '../platform/safe_area/safe_area';
+import { SafeAreaRoot } from '../platform/safe_area/safe_area_root';
 import { FlightOverlay } from '../ui/later/flight_later';
 import { GestureRoot } from '../ui/navigation/gesture_root';
 import { createDrawerNavigator, createStackNavigator } from '../ui/navigation/navigators';
@@ -98,8 +98,6 @@ function SoundRoute({ route }: { route: { params: { title: string } } }) {
 
 /** The shell: the navigator above, the banner box below it on every page, overlay and drawer. */
 export function MyApp() {
-  // Read once: the provider only takes them at its first render.
-  const [startMetrics] = useState(safeArea.initialMetrics);
   void inject.myBannerHome.load();
   // The navigator reads the address in this render: a tap on the launch picture from here on is
   // kept for home, not turned into a deep link. Input queued behind the script runs before this.
@@ -119,7 +117,7 @@ export function MyApp() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics}>
+      <SafeAreaRoot>
         <CategoriesContext.Provider value={categories}>
           <View style={styles.fill}>
             <View style={styles.fill}>
@@ -148,7 +146,7 @@ export function MyApp() {
             <BannerBox />
           </View>
         </CategoriesContext.Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
