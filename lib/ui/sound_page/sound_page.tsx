@@ -41,12 +41,14 @@ export function SoundPage({ model }: Props) {
 function Content({ model, primary, atLaunch }: Props & { primary: string; atLaunch: boolean }) {
   const { height, width } = useWindowDimensions();
   const shape = useMemo(() => new CustumeShape(height), [height]);
+  // The landing place's box is the window's: known, it need not be measured.
+  const size = useMemo(() => ({ width, height }), [width, height]);
   const showRows = useDeferredValue(true, atLaunch);
   return (
     <>
       {/* Where the home header lands: just below the screen. */}
       <SharedElement tag="appbar" style={[styles.layer, { left: 0, bottom: -height, width, height }]}>
-        <ClippedPicture shape={shape} color={primary} opacity={1} style={styles.fill} />
+        <ClippedPicture shape={shape} color={primary} opacity={1} style={styles.fill} size={size} />
       </SharedElement>
       <SharedElement tag={model.title} style={[styles.layer, { left: 0, top: 0, width, height }]}>
         <Picture source={categoryImage(model.image)} resizeMode="cover" style={styles.fill} />

@@ -9,7 +9,7 @@ import type { ClippedPictureProps } from './clipped_picture_types';
 export function ClippedPicture(props: ClippedPictureProps) {
   const { shape, source, color, opacity, style, onShown } = props;
   const id = `clip${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const [size, onLayout] = useBoxSize();
+  const [size, onLayout] = useBoxSize(props.size);
   const uri = source ? RNImage.resolveAssetSource(source)?.uri : undefined;
   const frame = size && pictureFrame(props, size);
   return (

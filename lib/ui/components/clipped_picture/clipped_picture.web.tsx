@@ -7,7 +7,7 @@ import type { ClippedPictureProps } from './clipped_picture_types';
 /** The web clips with CSS clip-path, which follows the shape's path exactly. */
 export function ClippedPicture(props: ClippedPictureProps) {
   const { shape, source, color, opacity, style, onShown } = props;
-  const [size, onLayout] = useBoxSize();
+  const [size, onLayout] = useBoxSize(props.size);
   const clip = size ? { clipPath: `path('${shape.getClip(size)}')` } : { opacity: 0 };
   const frame = size && pictureFrame(props, size);
   return (

@@ -5,12 +5,15 @@ import type { ClippedPictureProps } from './clipped_picture_types';
 
 export type BoxSize = { width: number; height: number };
 
-/** The box's size once it is laid out (null before), and the handler that learns it. */
-export function useBoxSize() {
+/**
+ * The box's size once it is laid out (null before), and the handler that learns it; a size the
+ * caller knows is taken as it is, with no handler (on the web, a measure is a forced layout).
+ */
+export function useBoxSize(known?: BoxSize) {
   const [size, setSize] = useState<BoxSize | null>(null);
   const onLayout = (event: LayoutChangeEvent) =>
     setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
-  return [size, onLayout] as const;
+  return known ? ([known, undefined] as const) : ([size, onLayout] as const);
 }
 
 /** Where the picture lies in the box: all of it for 'cover'; for 'fitHeight' scaled to its height, centred. */

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { ClipShape } from '../../clip_shapre';
+import type { BoxSize } from './clipped_picture_frame';
 
 export type ClippedPictureProps = {
   shape: ClipShape;
@@ -14,6 +15,8 @@ export type ClippedPictureProps = {
   /** Opacity of the colour layer over the picture. */
   opacity: number;
   style?: StyleProp<ViewStyle>;
+  /** The box's size where the caller knows it: the box is then drawn at once, not after a measure. */
+  size?: BoxSize;
   /** Called once when the picture is on screen, or could not be loaded. */
   onShown?: () => void;
 };
