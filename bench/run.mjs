@@ -4,12 +4,13 @@
 //   BENCH_RUNS   alternating sample pairs per figure (default 9)
 //   BENCH_DIST   measure an export made elsewhere instead of a fresh one
 //   BENCH_ONLY   a comma-separated list of figures to measure (firstTap, firstSound, slowStart, ...)
+//   BENCH_INSPECTOR_PARSE  measure with the engine parsing again for DevTools' stacks (see below)
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launch } from '../tools/harness/browser.mjs';
+import { launch, quietFlags } from '../tools/harness/browser.mjs';
 import { exportWeb } from '../tools/harness/export.mjs';
 import { audit, categories } from '../tools/harness/lighthouse.mjs';
 import { serve } from '../tools/harness/server.mjs';
@@ -351,7 +352,14 @@ const floors = await serve(floorDir);
 // What a static host sends: text gzip-compressed.
 const appGzip = await serve(dist, { gzip: true });
 const floorsGzip = await serve(floorDir, { gzip: true });
-const browser = await launch();
+// The browser is driven through DevTools, which has the engine record a full stack, with source
+// positions, for every error a page creates; the engine works those positions out by parsing each
+// function on the stack again (the start-up's renderer module alone, some 20 ms at CPU 4x: React makes
+// its sentinel errors as it loads). No visitor's browser does this. Positions kept at compile time
+// instead, as this flag does, leave that work out; BENCH_INSPECTOR_PARSE=1 measures with it as before.
+const browser = await launch(
+  process.env.BENCH_INSPECTOR_PARSE ? {} : { args: [...quietFlags, '--js-flags=--no-enable-lazy-source-positions'] },
+);
 
 const rows = [];
 const row = (name, label, cells) => {
