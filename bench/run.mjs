@@ -358,7 +358,9 @@ const floorsGzip = await serve(floorDir, { gzip: true });
 // its sentinel errors as it loads). No visitor's browser does this. Positions kept at compile time
 // instead, as this flag does, leave that work out; BENCH_INSPECTOR_PARSE=1 measures with it as before.
 const browser = await launch(
-  process.env.BENCH_INSPECTOR_PARSE ? {} : { args: [...quietFlags, '--js-flags=--no-enable-lazy-source-positions'] },
+  process.env.BENCH_INSPECTOR_PARSE
+    ? {}
+    : { args: [...quietFlags, '--js-flags=--no-enable-lazy-source-positions'] },
 );
 
 const rows = [];

@@ -28,7 +28,13 @@ describe('a clipped picture on the web', () => {
     const shape = new CustumeShape(800);
     await act(async () =>
       root.render(
-        <ClippedPicture shape={shape} source={source} color="red" opacity={1} size={{ width: 400, height: 800 }} />,
+        <ClippedPicture
+          shape={shape}
+          source={source}
+          color="red"
+          opacity={1}
+          size={{ width: 400, height: 800 }}
+        />,
       ),
     );
     expect(box().style.clipPath).toBe(`path('${shape.getClip({ width: 400, height: 800 })}')`);

@@ -48,7 +48,13 @@ const nextFrame = () =>
 describe('the insets on the web', () => {
   test('are there in the first render, measured once before it', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
-    await act(async () => root.render(<SafeAreaRoot><Bottom /></SafeAreaRoot>));
+    await act(async () =>
+      root.render(
+        <SafeAreaRoot>
+          <Bottom />
+        </SafeAreaRoot>,
+      ),
+    );
     expect(drawn[0]).toBe(34);
     expect(host.textContent).toBe('bottom 34');
     expect(measure).toHaveBeenCalledTimes(1);
@@ -56,7 +62,13 @@ describe('the insets on the web', () => {
 
   test('follow the window: measured again once a frame at most, drawn again only when they change', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
-    await act(async () => root.render(<SafeAreaRoot><Bottom /></SafeAreaRoot>));
+    await act(async () =>
+      root.render(
+        <SafeAreaRoot>
+          <Bottom />
+        </SafeAreaRoot>,
+      ),
+    );
     const rendersAtStart = drawn.length;
 
     // A report that changed nothing (a browser bar that did not move the page): nothing to draw.
@@ -80,7 +92,13 @@ describe('the insets on the web', () => {
   test('stop listening when the app goes, a frame already asked for included', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
     const cancel = jest.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
-    await act(async () => root.render(<SafeAreaRoot><Bottom /></SafeAreaRoot>));
+    await act(async () =>
+      root.render(
+        <SafeAreaRoot>
+          <Bottom />
+        </SafeAreaRoot>,
+      ),
+    );
     window.dispatchEvent(new Event('resize'));
     await act(async () => root.render(null));
     expect(cancel).toHaveBeenCalled();

@@ -4,7 +4,10 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react
 
 import { safeArea } from './safe_area';
 
-const fallback: Metrics = { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 0, height: 0 } };
+const fallback: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
 
 const same = (a: Metrics, b: Metrics) =>
   (['top', 'right', 'bottom', 'left'] as const).every((side) => a.insets[side] === b.insets[side]) &&
