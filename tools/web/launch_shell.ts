@@ -166,9 +166,7 @@ ${columnRules()}
  * the rows' avatars), the fonts and the app's scripts are fetched and the scripts run, since anything
  * fetched or run sooner would share the connection or the main thread with that paint. The browser
  * reports when the picture was presented where it has element timing; elsewhere it is the frame after
- * its decode. The scripts are fetched sooner, once the main picture's bytes are in (fetching takes no
- * main thread; running them waits as said), so that none is still on its way when they should run.
- * The fonts are only fetched: the app applies them.
+ * its decode. The fonts are only fetched: the app applies them.
  * Until the app can answer, a tap on the shell is not lost. A tile tapped before the app has read the
  * address turns it into the category's deep link, puts up that category's picture at once and starts
  * the app; after (the app marks the shell claimed), the shell keeps the latest tile tapped for the
@@ -189,8 +187,7 @@ export function loaderScript(scripts: readonly string[], fonts: readonly string[
   return `(function(){
 var shell=document.getElementById('${shellId}');var started=false;
 function preload(href,as){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;if(as==='font')l.crossOrigin='anonymous';document.head.appendChild(l)}
-var fetched=false;function fetchScripts(){if(fetched)return;fetched=true;${list}.forEach(function(src){preload(src,'script')})}
-function start(){if(started)return;started=true;fetched=true;${fontList}.forEach(function(href){preload(href,'font')});${list}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}
+function start(){if(started)return;started=true;${fontList}.forEach(function(href){preload(href,'font')});${list}.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}
 function within(p){return Promise.race([p,new Promise(function(r){setTimeout(r,1000)})])}
 function later(){[].slice.call(shell.querySelectorAll('img[data-src]')).forEach(function(i){if(i.dataset.srcset)i.srcset=i.dataset.srcset;i.src=i.dataset.src;i.removeAttribute('data-src')})}
 function template(path){var found=null;[].forEach.call(shell.querySelectorAll('template[data-page]'),function(t){if(t.getAttribute('data-page')===path)found=t});return found}
@@ -208,7 +205,6 @@ shell.addEventListener('click',function(e){if(!e.target.closest)return;var row=e
 addEventListener('popstate',function(){if(shell.hasAttribute('data-claimed')||!shell.isConnected)return;var t=template(location.pathname);if(t){show(t);later()}});
 show(first);
 var header=shell.querySelector('[data-shown] img[elementtiming]');
-if(header){if(header.complete)fetchScripts();else{header.addEventListener('load',fetchScripts);header.addEventListener('error',fetchScripts)}}
 function shown(){return new Promise(function(r){var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];if(!header||!header.naturalWidth||types.indexOf('element')<0){requestAnimationFrame(function(){setTimeout(r,0)});setTimeout(r,100);return}new PerformanceObserver(function(l,o){o.disconnect();r()}).observe({type:'element',buffered:true})})}
 within(header?header.decode().catch(function(){}):0).then(function(){return within(shown())}).then(function(){later();start()})})()`;
 }
