@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { ClippedPictureProps } from './clipped_picture_types';
-
-export type BoxSize = { width: number; height: number };
+import type { BoxSize, ClippedPictureProps } from './clipped_picture_types';
 
 /**
  * The box's size once it is laid out (null before), and the handler that learns it; a size the

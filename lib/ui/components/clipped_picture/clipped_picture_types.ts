@@ -1,7 +1,9 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { ClipShape } from '../../clip_shapre';
-import type { BoxSize } from './clipped_picture_frame';
+
+/** A laid-out box's size. */
+export type BoxSize = { width: number; height: number };
 
 export type ClippedPictureProps = {
   shape: ClipShape;
