@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, openApp } from '../../tools/harness/helpers.mjs';
+import { baseUrl, button, openApp } from '../../tools/harness/helpers.mjs';
 import { edition } from '../../tools/harness/edition.mjs';
 
 const [first] = edition().categories;
@@ -19,8 +19,15 @@ test('the start-up throws nothing on its way to the first screen, and fetches ea
         if (path.startsWith('/_expo/static/js/')) scripts.push(path);
       });
       const cdp = await context.newCDPSession(page);
+      // Only the page's own scripts: the test driver's helpers run in the page too.
+      const own = new Set();
+      cdp.on('Debugger.scriptParsed', (event) => {
+        if (event.url.startsWith(baseUrl())) own.add(event.scriptId);
+      });
       cdp.on('Debugger.paused', (event) => {
-        thrown.push(event.data?.description?.split('\n')[0] ?? event.reason);
+        if (own.has(event.callFrames[0]?.location.scriptId)) {
+          thrown.push(event.data?.description?.split('\n')[0] ?? event.reason);
+        }
         void cdp.send('Debugger.resume');
       });
       await cdp.send('Debugger.enable');
