@@ -1,53 +1,33 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
 import { CustumeShape } from '../lib/ui/clip_shapre';
 import { ClippedPicture } from '../lib/ui/components/clipped_picture/clipped_picture';
+import { domRoot } from './dom_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRoot();
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
-
-const box = () => host.firstElementChild as HTMLElement;
+const box = () => dom.host.firstElementChild as HTMLElement;
 const source = { uri: '/assets/header.jpg', width: 400, height: 300 };
 
 describe('a clipped picture on the web', () => {
   test('of a size its caller knows is drawn in its first render, clipped at that size', async () => {
     const shape = new CustumeShape(800);
-    await act(async () =>
-      root.render(
-        <ClippedPicture
-          shape={shape}
-          source={source}
-          color="red"
-          opacity={1}
-          size={{ width: 400, height: 800 }}
-        />,
-      ),
+    await dom.render(
+      <ClippedPicture
+        shape={shape}
+        source={source}
+        color="red"
+        opacity={1}
+        size={{ width: 400, height: 800 }}
+      />,
     );
     expect(box().style.clipPath).toBe(`path('${shape.getClip({ width: 400, height: 800 })}')`);
     expect(box().style.opacity).not.toBe('0');
-    expect(host.querySelector('img')).not.toBeNull();
+    expect(dom.host.querySelector('img')).not.toBeNull();
   });
 
   test('of an unknown size waits, unseen, for its box to be measured', async () => {
-    await act(async () =>
-      root.render(<ClippedPicture shape={new CustumeShape()} source={source} color="red" opacity={1} />),
-    );
+    await dom.render(<ClippedPicture shape={new CustumeShape()} source={source} color="red" opacity={1} />);
     expect(box().style.opacity).toBe('0');
     expect(box().style.clipPath).toBe('');
-    expect(host.querySelector('img')).toBeNull();
+    expect(dom.host.querySelector('img')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { DrawerActions, NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { act, useContext, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +10,8 @@ import {
   DrawerStatusContext,
 } from '../lib/ui/navigation/navigators';
 import { drawerOverlayColor, drawerStyle, navigationBar } from '../lib/ui/widget/navigation_bar';
+import { domRoot } from './dom_root';
 import { setUpRegistry } from './fixtures';
-
-// react-dom renders the web twins as the browser would; the native renderer cannot draw their divs.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Side = createDrawerNavigator();
@@ -75,26 +72,17 @@ function App() {
   );
 }
 
-let root: Root;
-let host: HTMLElement;
+const dom = domRoot();
 
 beforeAll(setUpRegistry);
 
 beforeEach(async () => {
   events = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root.render(<App />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
+  await dom.render(<App />);
 });
 
 const byText = (text: string) =>
-  Array.from(host.querySelectorAll('*')).find(
+  Array.from(dom.host.querySelectorAll('*')).find(
     (el) => el.childElementCount === 0 && el.textContent === text,
   ) ?? null;
 
@@ -113,7 +101,7 @@ const shown = (text: string) => displayed(text) && !unread(text);
 const dispatch = (action: Parameters<typeof navigatorKey.dispatch>[0]) =>
   act(async () => navigatorKey.dispatch(action));
 
-const menuItem = () => host.querySelector('[aria-label="Privacy policy"]');
+const menuItem = () => dom.host.querySelector('[aria-label="Privacy policy"]');
 
 describe('stack', () => {
   test('shows only its top page, keeps the pages below mounted, and tells pages what happens', async () => {
@@ -193,7 +181,7 @@ describe('drawer', () => {
     expect(menuItem()?.getAttribute('tabindex')).toBe('0');
     // The page under the scrim is out of reach, and the scrim's button closes the drawer.
     expect(shown('Home page')).toBe(false);
-    expect(host.querySelector('button[aria-label="Close drawer"]')).not.toBeNull();
+    expect(dom.host.querySelector('button[aria-label="Close drawer"]')).not.toBeNull();
   });
 
   test.each([
@@ -204,7 +192,7 @@ describe('drawer', () => {
     ],
     [
       'a tap on the scrim',
-      () => host.querySelector<HTMLButtonElement>('button[aria-label="Close drawer"]')!.click(),
+      () => dom.host.querySelector<HTMLButtonElement>('button[aria-label="Close drawer"]')!.click(),
     ],
   ])('%s closes the open drawer and leaves the page where it is', async (_, close) => {
     await dispatch(DrawerActions.openDrawer());
@@ -217,10 +205,10 @@ describe('drawer', () => {
   test("the sleep timer's choices are in the tab order only while the drawer is open", async () => {
     await dispatch(DrawerActions.openDrawer());
     await act(async () =>
-      host.querySelector<HTMLElement>('[aria-label="Sleep timer"][role="button"]')!.click(),
+      dom.host.querySelector<HTMLElement>('[aria-label="Sleep timer"][role="button"]')!.click(),
     );
     const choices = () =>
-      Array.from(host.querySelectorAll('[role="radio"]')).map((el) => el.getAttribute('tabindex'));
+      Array.from(dom.host.querySelectorAll('[role="radio"]')).map((el) => el.getAttribute('tabindex'));
     expect(choices()).toEqual(['0', '0', '0', '0', '0']);
     await dispatch(DrawerActions.closeDrawer());
     expect(choices()).toEqual(['-1', '-1', '-1', '-1', '-1']);

@@ -1,20 +1,18 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { safeArea } from '../lib/platform/safe_area/safe_area';
 import { SafeAreaRoot } from '../lib/platform/safe_area/safe_area_root';
+import { domRoot } from './dom_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRoot();
 
 const metrics = (bottom: number, width = 411): Metrics => ({
   insets: { top: 24, right: 0, bottom, left: 0 },
   frame: { x: 0, y: 0, width, height: 823 },
 });
 
-let root: Root;
-let host: HTMLElement;
 let frames: FrameRequestCallback[];
 let drawn: number[];
 
@@ -28,16 +26,16 @@ beforeEach(() => {
   frames = [];
   drawn = [];
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
+
+const start = () =>
+  dom.render(
+    <SafeAreaRoot>
+      <Bottom />
+    </SafeAreaRoot>,
+  );
 
 const nextFrame = () =>
   act(async () => {
@@ -48,27 +46,15 @@ const nextFrame = () =>
 describe('the insets on the web', () => {
   test('are there in the first render, measured once before it', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
-    await act(async () =>
-      root.render(
-        <SafeAreaRoot>
-          <Bottom />
-        </SafeAreaRoot>,
-      ),
-    );
+    await start();
     expect(drawn[0]).toBe(34);
-    expect(host.textContent).toBe('bottom 34');
+    expect(dom.host.textContent).toBe('bottom 34');
     expect(measure).toHaveBeenCalledTimes(1);
   });
 
   test('follow the window: measured again once a frame at most, drawn again only when they change', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
-    await act(async () =>
-      root.render(
-        <SafeAreaRoot>
-          <Bottom />
-        </SafeAreaRoot>,
-      ),
-    );
+    await start();
     const rendersAtStart = drawn.length;
 
     // A report that changed nothing (a browser bar that did not move the page): nothing to draw.
@@ -86,21 +72,15 @@ describe('the insets on the web', () => {
     window.dispatchEvent(new Event('resize'));
     await nextFrame();
     expect(measure).toHaveBeenCalledTimes(1);
-    expect(host.textContent).toBe('bottom 0');
+    expect(dom.host.textContent).toBe('bottom 0');
   });
 
   test('stop listening when the app goes, a frame already asked for included', async () => {
     const measure = jest.spyOn(safeArea, 'initialMetrics').mockImplementation(() => metrics(34));
     const cancel = jest.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
-    await act(async () =>
-      root.render(
-        <SafeAreaRoot>
-          <Bottom />
-        </SafeAreaRoot>,
-      ),
-    );
+    await start();
     window.dispatchEvent(new Event('resize'));
-    await act(async () => root.render(null));
+    await dom.render(null);
     expect(cancel).toHaveBeenCalled();
     measure.mockClear();
     frames.splice(0);
